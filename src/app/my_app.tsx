@@ -1,0 +1,82 @@
+// The root object: opens the boxes, builds the start-up map, then places the holders
+// above the application object. Until then the page is blank and dark.
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { IonApp } from '@ionic/react';
+import { Holders } from '../provider/holders';
+import { log } from '../util/log';
+import type { AppContext } from './context';
+import type { AppUi } from './app_ui';
+import { AppContextProvider } from './app_context_react';
+import { fetchLocalRestAPI, AppOpenElsewhereError, type BoxOpener, type OpenErrors, type Started } from './open_boxes';
+import { ResponsiveWrapper } from './responsive_wrapper';
+
+export const APP_TITLE = 'ORVO CONNECT';
+export const COLORDEF = '#111111';
+
+export interface MyAppProps {
+  store: BoxOpener;
+  errors: OpenErrors;
+  /** The UI services the screens implement (dialogs, overlay, root routes). */
+  createUi: () => AppUi;
+  /** The application object's content once the holders exist (navigator host with the first screen). */
+  renderApp: (ctx: AppContext) => ReactNode;
+}
+
+type RootState = { kind: 'loading' } | { kind: 'ready'; started: Started } | { kind: 'elsewhere' };
+
+export function MyApp({ store, errors, createUi, renderApp }: MyAppProps) {
+  const [state, setState] = useState<RootState>({ kind: 'loading' });
+
+  useEffect(() => {
+    let live = true;
+    fetchLocalRestAPI(store, errors)
+      .then((started) => live && setState({ kind: 'ready', started }))
+      .catch((error: unknown) => {
+        log.error('Start-up could not read the stored values', error);
+        if (live && error instanceof AppOpenElsewhereError) setState({ kind: 'elsewhere' });
+      });
+    return () => {
+      live = false;
+    };
+  }, [store, errors]);
+
+  const ctx = useMemo<AppContext | null>(
+    () =>
+      state.kind === 'ready'
+        ? { holders: new Holders(state.started.startup, state.started.boxes), ui: createUi() }
+        : null,
+    [state, createUi],
+  );
+
+  if (state.kind === 'elsewhere') return <BlankPage message={new AppOpenElsewhereError().message} />;
+  if (!ctx) return <BlankPage />;
+  return (
+    <AppContextProvider value={ctx}>
+      <IonApp>
+        <ResponsiveWrapper>{renderApp(ctx)}</ResponsiveWrapper>
+      </IonApp>
+    </AppContextProvider>
+  );
+}
+
+function BlankPage({ message }: { message?: string }) {
+  return (
+    <div
+      data-testid="blank-page"
+      style={{
+        background: COLORDEF,
+        position: 'fixed',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        color: '#9e9e9e',
+        fontFamily: 'Poppins, sans-serif',
+        padding: 24,
+        textAlign: 'center',
+      }}
+    >
+      {message}
+    </div>
+  );
+}

@@ -1,0 +1,67 @@
+// Opens the eleven boxes in order. A box whose file is damaged beyond the store's own tail
+// recovery is moved aside (nothing deleted) and opened empty; a box held by another tab or
+// process is tried again for a moment (a reload can still hold the old page's lock).
+import type { Box } from '../store/box/types';
+import { log } from '../util/log';
+import { BOX_NAMES, buildStartupMap, type BoxName, type OpenBoxes, type StartupMap } from './startup_map';
+
+export interface BoxOpener {
+  open(name: string): Promise<Box>;
+  /** Renames the box's files aside; resolves with the new base name. */
+  quarantine(name: string): Promise<string>;
+}
+
+export interface OpenErrors {
+  isLocked(error: unknown): boolean;
+  isFormat(error: unknown): boolean;
+}
+
+export class AppOpenElsewhereError extends Error {
+  constructor() {
+    super('Orvo Connect is open in another tab or window.');
+    this.name = 'AppOpenElsewhereError';
+  }
+}
+
+const LOCK_RETRY_MS = 2000;
+const LOCK_STEP_MS = 200;
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+async function openOne(store: BoxOpener, name: BoxName, errors: OpenErrors): Promise<Box> {
+  const deadline = Date.now() + LOCK_RETRY_MS;
+  for (;;) {
+    try {
+      return await store.open(name);
+    } catch (error) {
+      if (errors.isLocked(error)) {
+        if (Date.now() >= deadline) throw new AppOpenElsewhereError();
+        await sleep(LOCK_STEP_MS);
+        continue;
+      }
+      if (errors.isFormat(error)) {
+        const aside = await store.quarantine(name);
+        log.error(`Box ${name} could not be read; its files were moved aside as ${aside}`, error);
+        return await store.open(name);
+      }
+      throw error;
+    }
+  }
+}
+
+export async function openBoxes(store: BoxOpener, errors: OpenErrors): Promise<OpenBoxes> {
+  const boxes: Partial<Record<BoxName, Box>> = {};
+  for (const name of BOX_NAMES) boxes[name] = await openOne(store, name, errors);
+  return boxes as OpenBoxes;
+}
+
+export interface Started {
+  boxes: OpenBoxes;
+  startup: StartupMap;
+}
+
+/** Opens the boxes one after another, then reads the start-up map. */
+export async function fetchLocalRestAPI(store: BoxOpener, errors: OpenErrors): Promise<Started> {
+  const boxes = await openBoxes(store, errors);
+  return { boxes, startup: buildStartupMap(boxes) };
+}

@@ -1,0 +1,24 @@
+// Build settings (VITE_… at build time). None carries a real value in the repository;
+// each has a development default or is off.
+const env = import.meta.env;
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+export const settings = {
+  /** Crash-report service address; empty turns the client off. */
+  crashReportDsn: text(env.VITE_CRASH_REPORT_DSN),
+  /** Address of the remote configuration document (a same-origin path in development). */
+  remoteConfigUrl: text(env.VITE_REMOTE_CONFIG_URL) || '/remote-config.json',
+  /** The key sent as "X-API-KEY". */
+  apiKey: text(env.VITE_API_KEY) || 'dev-api-key',
+  /** Push service application id (a UUID); empty turns registration off. */
+  pushAppId: text(env.VITE_PUSH_APP_ID),
+  /** The maker's web site, opened from the splash. */
+  makerSiteUrl: text(env.VITE_MAKER_SITE_URL) || 'https://example.com/',
+  /** Whether the server's base address must be https (off only in development builds). */
+  requireHttps: text(env.VITE_REQUIRE_HTTPS) ? text(env.VITE_REQUIRE_HTTPS) !== 'false' : !env.DEV,
+  /** Map tiles; empty shows no tiles. */
+  mapTileUrl: text(env.VITE_MAP_TILE_URL),
+} as const;

@@ -1,0 +1,38 @@
+// Crash reports: Sentry on the phone and in the browser, off without an address.
+import { log, redact } from '../../util/log';
+import { isNative } from '../platform';
+
+export interface CrashReportOptions {
+  dsn: string;
+  tracesSampleRate: number;
+}
+
+/** Scrubs an event's texts with the logger's redaction before it leaves the phone. */
+export function scrubEvent<T>(event: T): T {
+  try {
+    return JSON.parse(redact(JSON.stringify(event))) as T;
+  } catch {
+    return event;
+  }
+}
+
+export async function startCrashReports(options: CrashReportOptions): Promise<boolean> {
+  if (!options.dsn) {
+    log.info('Crash reports off: no service address is set');
+    return false;
+  }
+  const base = {
+    dsn: options.dsn,
+    tracesSampleRate: options.tracesSampleRate,
+    beforeSend: scrubEvent,
+    beforeBreadcrumb: scrubEvent,
+  };
+  if (isNative()) {
+    const [SentryCap, SentryReact] = await Promise.all([import('@sentry/capacitor'), import('@sentry/react')]);
+    await SentryCap.init(base, SentryReact.init);
+  } else {
+    const SentryReact = await import('@sentry/react');
+    SentryReact.init(base);
+  }
+  return true;
+}

@@ -1,0 +1,124 @@
+// The one logger: the developer log (named entries) and the debug output (plain lines).
+// Every line passes through `redact`, so a token, key or password never reaches a sink.
+
+export type LogLevel = 'debug' | 'info' | 'warn' | 'error';
+
+export interface LogEntry {
+  level: LogLevel;
+  name: string;
+  text: string;
+}
+
+export type LogSink = (entry: LogEntry) => void;
+
+const consoleSink: LogSink = ({ level, name, text }) => {
+  const line = name ? `[${name}] ${text}` : text;
+  if (level === 'error') console.error(line);
+  else if (level === 'warn') console.warn(line);
+  else if (level === 'debug') console.debug(line);
+  else console.info(line);
+};
+
+let sinks: LogSink[] = [consoleSink];
+
+/** Secret texts known at run time (the stored token, the API key): removed wherever they appear. */
+const knownSecrets = new Set<string>();
+
+export function registerSecret(secret: string | null | undefined): void {
+  if (secret && secret.length >= 4) knownSecrets.add(secret);
+}
+
+const SECRET_KEYS = [
+  'password',
+  'password_confirmation',
+  'token',
+  'apitoken',
+  'api_token',
+  'access_token',
+  'accesstoken',
+  'x-api-key',
+  'authorization',
+  'idtoken',
+  'id_token',
+];
+const keyAlternation = SECRET_KEYS.map((k) => k.replace(/[-_]/g, '[-_]?')).join('|');
+// "key": "value" / 'key': 'value' (JSON and JS text)
+const quotedPair = new RegExp(`(["']?(?:${keyAlternation})["']?\\s*[:=]\\s*)(["'])((?:\\\\.|(?!\\2).)*)\\2`, 'gi');
+// key=value in URLs and form texts, key: value in header dumps
+const barePair = new RegExp(`((?:[?&;,\\s{(]|^)(?:${keyAlternation})\\s*[:=]\\s*)([^&\\s,;"'})]+)`, 'gi');
+
+export const REDACTED = '[redacted]';
+
+export function redact(text: string): string {
+  let out = text.replace(quotedPair, (_m, head: string, quote: string) => `${head}${quote}${REDACTED}${quote}`);
+  out = out.replace(barePair, (_m, head: string) => `${head}${REDACTED}`);
+  for (const secret of knownSecrets) {
+    if (out.includes(secret)) out = out.split(secret).join(REDACTED);
+  }
+  return out;
+}
+
+/** A detail's text for the log: errors by message, objects as JSON (so keyed secrets are found). */
+export function describe(detail: unknown): string {
+  if (detail instanceof Error) return detail.message || detail.name;
+  if (typeof detail === 'string') return detail;
+  if (detail === undefined) return 'undefined';
+  try {
+    return JSON.stringify(detail, (_k, v: unknown) => (v instanceof Map ? Object.fromEntries(v) : v)) ?? 'null';
+  } catch {
+    return Object.prototype.toString.call(detail);
+  }
+}
+
+function emit(level: LogLevel, name: string, parts: unknown[]): void {
+  const text = redact(parts.map(describe).join(' '));
+  for (const sink of sinks) {
+    try {
+      sink({ level, name, text });
+    } catch {
+      // a failing sink must not break the caller
+    }
+  }
+}
+
+export interface Logger {
+  debug(...parts: unknown[]): void;
+  info(...parts: unknown[]): void;
+  warn(...parts: unknown[]): void;
+  error(...parts: unknown[]): void;
+  /** A logger whose entries carry a name, as the developer log's named entries. */
+  named(name: string): Logger;
+}
+
+function makeLogger(name: string): Logger {
+  return {
+    debug: (...parts) => emit('debug', name, parts),
+    info: (...parts) => emit('info', name, parts),
+    warn: (...parts) => emit('warn', name, parts),
+    error: (...parts) => emit('error', name, parts),
+    named: (child) => makeLogger(child),
+  };
+}
+
+export const log: Logger = makeLogger('');
+
+/** Replace the sinks (tests capture lines; the crash reporter adds its breadcrumbs). Returns a restore function. */
+export function setLogSinks(next: LogSink[]): () => void {
+  const before = sinks;
+  sinks = next;
+  return () => {
+    sinks = before;
+  };
+}
+
+export function addLogSink(sink: LogSink): () => void {
+  sinks = [...sinks, sink];
+  return () => {
+    sinks = sinks.filter((s) => s !== sink);
+  };
+}
+
+/** For fire-and-forget calls: `promise.catch(logError('context'))`. */
+export function logError(context: string): (error: unknown) => void {
+  return (error: unknown) => log.error(context, error);
+}

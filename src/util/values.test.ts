@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest';
+import { fixed, parseLocalDateTime, parseNumber, parseWhole, textOf } from './values';
+
+describe('textOf', () => {
+  it.each<[unknown, string]>([
+    [null, 'null'],
+    [undefined, 'null'],
+    [0, '0'],
+    [-0, '0'],
+    [3, '3'],
+    [72.5, '72.5'],
+    [1e21, '1e+21'],
+    ['0.0', '0.0'],
+    [true, 'true'],
+    [[1, 'a'], '[1, a]'],
+    [{ a: 1, b: null }, '{a: 1, b: null}'],
+  ])('%j → %s', (value, text) => expect(textOf(value)).toBe(text));
+});
+
+describe('fixed', () => {
+  it.each<[number, number, string]>([
+    [72, 1, '72.0'],
+    [0.75, 1, '0.8'],
+    [-0.01, 1, '0.0'],
+    [1.005, 2, '1.00'],
+    [NaN, 1, 'NaN'],
+  ])('%d with %d decimals → %s', (n, d, text) => expect(fixed(n, d)).toBe(text));
+});
+
+describe('strict parsers', () => {
+  it.each<[unknown, number | null]>([
+    ['12', 12],
+    [' 12 ', 12],
+    ['-3', -3],
+    ['12abc', null],
+    ['1.5', null],
+    ['', null],
+    ['0x10', null],
+    [7, 7],
+    [7.5, null],
+    [null, null],
+  ])('parseWhole(%j) → %j', (v, n) => expect(parseWhole(v)).toBe(n));
+
+  it.each<[unknown, number | null]>([
+    ['12.5', 12.5],
+    ['.5', 0.5],
+    ['1e3', 1000],
+    ['12,5', null],
+    ['12.5kg', null],
+    ['NaN', null],
+    ['Infinity', null],
+    [Infinity, null],
+  ])('parseNumber(%j) → %j', (v, n) => expect(parseNumber(v)).toBe(n));
+
+  it('parses local date-times and refuses impossible ones', () => {
+    expect(parseLocalDateTime('2024-05-08 07:30:15')?.getTime()).toBe(new Date(2024, 4, 8, 7, 30, 15).getTime());
+    expect(parseLocalDateTime('2024-05-08')?.getTime()).toBe(new Date(2024, 4, 8).getTime());
+    expect(parseLocalDateTime('2024-02-30')).toBeNull();
+    expect(parseLocalDateTime('2024-05-08 25:00:00')).toBeNull();
+    expect(parseLocalDateTime('08/05/2024')).toBeNull();
+  });
+});

@@ -1,0 +1,111 @@
+// Text forms and strict parsing of values as the app compares and shows them.
+// Every screen and upload goes through here, never through ad-hoc String() or parseInt().
+
+/**
+ * The text form of a value: a missing value is "null", numbers in their shortest decimal
+ * (3 → "3", 0.5 → "0.5"), texts as they are, lists and maps in a bracketed form.
+ * A screen that must show a real's ".0" builds that text itself (see `fixed`).
+ */
+export function textOf(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return numberText(value);
+  if (typeof value === 'boolean') return value ? 'true' : 'false';
+  if (typeof value === 'bigint') return value.toString();
+  if (value instanceof Date) return localDateTimeText(value);
+  if (Array.isArray(value)) return `[${value.map(textOf).join(', ')}]`;
+  if (value instanceof Map) {
+    return `{${[...value.entries()].map(([k, v]) => `${textOf(k)}: ${textOf(v)}`).join(', ')}}`;
+  }
+  if (typeof value === 'object') {
+    return `{${Object.entries(value).map(([k, v]) => `${k}: ${textOf(v)}`).join(', ')}}`;
+  }
+  return 'null';
+}
+
+function numberText(n: number): string {
+  if (Number.isNaN(n)) return 'NaN';
+  if (n === Infinity) return 'Infinity';
+  if (n === -Infinity) return '-Infinity';
+  if (Object.is(n, -0)) return '0';
+  return `${n}`;
+}
+
+/** A number with exactly `digits` decimals ("72.0", "0.8"); "NaN" for a non-finite number. */
+export function fixed(n: number, digits: number): string {
+  if (!Number.isFinite(n)) return 'NaN';
+  const text = n.toFixed(digits);
+  return /^-0(\.0*)?$/.test(text) ? text.slice(1) : text;
+}
+
+const WHOLE = /^[+-]?\d+$/;
+const NUMBER = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
+
+/** A whole number from its exact text ("12" → 12; "12abc", "1.5", "" → null). Numbers that are whole pass. */
+export function parseWhole(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isInteger(value) ? value : null;
+  if (typeof value !== 'string') return null;
+  const text = value.trim();
+  if (!WHOLE.test(text)) return null;
+  const n = Number(text);
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+/** A finite number from its exact text ("12.5" → 12.5; "12abc", "", "NaN" → null). Finite numbers pass. */
+export function parseNumber(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value !== 'string') return null;
+  const text = value.trim();
+  if (!NUMBER.test(text)) return null;
+  const n = Number(text);
+  return Number.isFinite(n) ? n : null;
+}
+
+const LOCAL_DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?)?$/;
+
+/**
+ * A local date or date-time ("2024-05-08", "2024-05-08 07:30:00", "2024-05-08T07:30:00.123").
+ * Fields out of range ("2024-02-30") are refused rather than rolled over.
+ */
+export function parseLocalDateTime(text: unknown): Date | null {
+  if (typeof text !== 'string') return null;
+  const m = LOCAL_DATE_TIME.exec(text.trim());
+  if (!m) return null;
+  const [year, month, day, hour, minute, second] = [m[1], m[2], m[3], m[4] ?? '0', m[5] ?? '0', m[6] ?? '0'].map(Number);
+  const ms = m[7] ? Math.floor(Number(`0.${m[7]}`) * 1000) : 0;
+  const date = new Date(year, month - 1, day, hour, minute, second, ms);
+  const fits =
+    date.getFullYear() === year &&
+    date.getMonth() === month - 1 &&
+    date.getDate() === day &&
+    date.getHours() === hour &&
+    date.getMinutes() === minute &&
+    date.getSeconds() === second;
+  // a wall-clock time skipped by a daylight-saving change does not exist
+  return fits ? date : null;
+}
+
+export function pad2(n: number): string {
+  return n < 10 && n >= 0 ? `0${n}` : `${n}`;
+}
+
+/** "yyyy-MM-dd" of a local date. */
+export function localDateText(date: Date): string {
+  return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
+}
+
+/** "yyyy-MM-dd HH:mm:ss" of a local date-time. */
+export function localDateTimeText(date: Date): string {
+  return `${localDateText(date)} ${pad2(date.getHours())}:${pad2(date.getMinutes())}:${pad2(date.getSeconds())}`;
+}
+
+/** The value is a plain string-keyed record (a decoded JSON object). */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Date);
+}
+
+/** A list whose every element is a record, or null. */
+export function asRecordList(value: unknown): Record<string, unknown>[] | null {
+  return Array.isArray(value) && value.every(isRecord) ? value : null;
+}
