@@ -1,0 +1,31 @@
+// The size of the screen (the layout viewport), as the pages lay themselves out against it.
+import { useSyncExternalStore } from 'react';
+
+export interface Size {
+  readonly width: number;
+  readonly height: number;
+}
+
+let cached: Size = { width: 0, height: 0 };
+
+/** The current screen size in logical pixels. */
+export function mediaSize(): Size {
+  if (typeof window === 'undefined') return cached;
+  const { innerWidth: width, innerHeight: height } = window;
+  if (cached.width !== width || cached.height !== height) cached = { width, height };
+  return cached;
+}
+
+function subscribe(onChange: () => void): () => void {
+  window.addEventListener('resize', onChange);
+  window.addEventListener('orientationchange', onChange);
+  return () => {
+    window.removeEventListener('resize', onChange);
+    window.removeEventListener('orientationchange', onChange);
+  };
+}
+
+/** The screen size, redrawing the caller when it changes. */
+export function useMediaSize(): Size {
+  return useSyncExternalStore(subscribe, mediaSize, mediaSize);
+}
