@@ -1,0 +1,133 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import initSqlJs from 'sql.js';
+import { createRequire } from 'node:module';
+import { User } from '../model/user';
+import { setLogSinks, type LogEntry } from '../util/log';
+import { memoryDbFiles } from './db_file';
+import { nodeSqlDriver } from './sql_driver.node';
+import { useSqlDriver } from './sqlite';
+import { countUserFromDatabase, dbHelper, fetchUserFromDatabase, DATABASE_NAME } from './db_helper';
+
+const wasm = createRequire(import.meta.url).resolve('sql.js/dist/sql-wasm.wasm');
+
+const alice = User.fromCustomerRecord({ id: 7, name: 'Alice', email: 'a@example.com', phone: '0812', api_token: 'tok-alice-1' });
+const bob = User.fromCustomerRecord({ id: 8, name: 'Bob', email: 'b@example.com', phone: '0813', api_token: 'tok-bob-22' });
+
+let files: ReturnType<typeof memoryDbFiles>;
+let lines: LogEntry[];
+let restoreLog: () => void;
+
+beforeEach(() => {
+  files = memoryDbFiles();
+  useSqlDriver(nodeSqlDriver(undefined, files));
+  lines = [];
+  restoreLog = setLogSinks([(e) => lines.push(e)]);
+});
+afterEach(() => {
+  restoreLog();
+  useSqlDriver(null);
+  vi.useRealTimers();
+});
+
+async function rowNumbers(): Promise<unknown[]> {
+  const db = await dbHelper.db;
+  return (await db!.query('SELECT no FROM User')).map((r) => r.no);
+}
+
+describe('user store', () => {
+  it('starts empty, creating the table once', async () => {
+    expect(await dbHelper.countUser()).toBe(0);
+    expect(await fetchUserFromDatabase()).toEqual(new User());
+    expect(lines.filter((l) => l.text === 'Created tables')).toHaveLength(1);
+    expect(lines.map((l) => l.text)).toContain('querys [{"COUNT(*)":0}]');
+  });
+
+  it('saves, reads row 1 with the token as password, and deletes', async () => {
+    await dbHelper.saveUser(alice);
+    expect(await dbHelper.countUser()).toBe(1);
+    const read = await fetchUserFromDatabase();
+    expect(read).toEqual(alice);
+    expect(read.password).toBe(read.apitoken);
+    expect(read.iduser).toBe('7');
+
+    await dbHelper.deleteUser();
+    expect(await dbHelper.countUser()).toBe(0);
+    expect((await fetchUserFromDatabase()).isEmpty).toBe(true);
+    expect(lines.map((l) => l.text)).toContain('Delete Tabel User');
+
+    await dbHelper.saveUser(bob);
+    expect(await rowNumbers()).toEqual([1]);
+  });
+
+  it('a second save replaces the first user, still as row 1', async () => {
+    await dbHelper.saveUser(alice);
+    await dbHelper.saveUser(bob);
+    expect(await dbHelper.countUser()).toBe(1);
+    expect(await rowNumbers()).toEqual([1]);
+    expect((await fetchUserFromDatabase()).apitoken).toBe('tok-bob-22');
+  });
+
+  it('keeps the user across a reload of the database file', async () => {
+    await dbHelper.saveUser(alice);
+    expect(files.stored.has(DATABASE_NAME)).toBe(true);
+    useSqlDriver(nodeSqlDriver(undefined, files));
+    expect(await fetchUserFromDatabase()).toEqual(alice);
+  });
+
+  it.each([1, 4])('empties a schema-%i database on the first open', async (version) => {
+    const SQL = await initSqlJs({ locateFile: () => wasm });
+    const old = new SQL.Database();
+    old.run('CREATE TABLE User(no INTEGER PRIMARY KEY, iduser TEXT, apitoken TEXT)');
+    old.run("INSERT INTO User (iduser, apitoken) VALUES ('1', 'old-token')");
+    old.run(`PRAGMA user_version = ${version}`);
+    files.stored.set(DATABASE_NAME, old.export());
+
+    expect(await dbHelper.countUser()).toBe(0);
+    await dbHelper.saveUser(alice);
+    expect(await fetchUserFromDatabase()).toEqual(alice);
+    const db = await dbHelper.db;
+    expect(await db!.query('PRAGMA user_version')).toEqual([{ user_version: 5 }]);
+  });
+
+  it('keeps a schema-5 database as it is', async () => {
+    await dbHelper.saveUser(alice);
+    useSqlDriver(nodeSqlDriver(undefined, files));
+    expect(await dbHelper.countUser()).toBe(1);
+    expect(lines.filter((l) => l.text === 'Created tables')).toHaveLength(1);
+  });
+
+  it('without a database: count 0, no read, save and delete do nothing', async () => {
+    useSqlDriver({ connect: () => Promise.reject(new Error('disk gone')) });
+    expect(await dbHelper.countUser()).toBe(0);
+    expect(await dbHelper.fetchUser()).toBeNull();
+    await expect(fetchUserFromDatabase()).rejects.toThrow();
+    await dbHelper.saveUser(alice);
+    await dbHelper.deleteUser();
+    expect(lines.map((l) => l.text)).toContain('theDb disk gone');
+    expect(lines.map((l) => l.text)).toContain('Delete Tabel User');
+  });
+
+  it('counts only after 2 seconds', async () => {
+    await dbHelper.saveUser(alice);
+    vi.useFakeTimers();
+    let count: number | undefined;
+    const counting = countUserFromDatabase().then((c) => (count = c));
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(count).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    vi.useRealTimers();
+    await counting;
+    expect(count).toBe(1);
+    expect(lines.map((l) => l.text)).toContain('mobile 1');
+  });
+
+  it('never writes the token to the log', async () => {
+    await dbHelper.saveUser(alice);
+    await fetchUserFromDatabase();
+    await dbHelper.countUser();
+    const { log } = await import('../util/log');
+    log.info('user', await fetchUserFromDatabase());
+    expect(lines.some((l) => l.text.includes('tok-alice-1'))).toBe(false);
+  });
+});
