@@ -1,9 +1,9 @@
 // Browser driver: sql.js with the database bytes in the Origin Private File System.
 import { opfsDbFiles } from './db_file.web';
-import { sqlJsEngine } from './sql_js_engine';
+import { browserSqlJs } from './sql_js_engine';
 import { sqlJsDriver } from './sql_driver.sqljs';
 import type { SqlDriver } from './sql_driver';
 
 export function webSqlDriver(): SqlDriver {
-  return sqlJsDriver(sqlJsEngine(), opfsDbFiles);
+  return sqlJsDriver(browserSqlJs, opfsDbFiles);
 }
