@@ -21,7 +21,13 @@ function Ring({ value, color, size }: { value: number; color: string; size: numb
   const r = (size - STROKE_WIDTH) / 2;
   const circumference = 2 * Math.PI * r;
   return (
-    <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} style={{ position: 'absolute', inset: 0 }} aria-hidden>
+    <svg
+      width={size}
+      height={size}
+      viewBox={`0 0 ${size} ${size}`}
+      style={{ position: 'absolute', inset: 0 }}
+      aria-hidden
+    >
       <circle
         cx={size / 2}
         cy={size / 2}
@@ -37,7 +43,14 @@ function Ring({ value, color, size }: { value: number; color: string; size: numb
   );
 }
 
-export function LoadingButtonOnHold({ child, progressColor, backgroundColor, size, onComplete, label }: LoadingButtonOnHoldProps) {
+export function LoadingButtonOnHold({
+  child,
+  progressColor,
+  backgroundColor,
+  size,
+  onComplete,
+  label,
+}: LoadingButtonOnHoldProps) {
   const [value, setValue] = useState(0);
   const completeRef = useRef(onComplete);
   useEffect(() => {

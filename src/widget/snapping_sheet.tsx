@@ -1,14 +1,16 @@
 // A bottom sheet over a background, dragged by its grab bar, gliding to the nearest stop on release.
 // The parts move by writing their transforms and heights directly, so the background (a map) is
 // not rendered again on every pointer move or animation frame.
-import { type PointerEvent as ReactPointerEvent, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
-import { AnimationController } from '../util/animation_controller';
 import {
-  type SnapPosition,
-  freeHeight,
-  getClosestSnapPosition,
-  getSnapPositionInPixels,
-} from './snapping_sheet_stops';
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+} from 'react';
+import { AnimationController } from '../util/animation_controller';
+import { type SnapPosition, freeHeight, getClosestSnapPosition, getSnapPositionInPixels } from './snapping_sheet_stops';
 import './snapping_sheet.css';
 
 export type { SnapPosition } from './snapping_sheet_stops';
@@ -54,7 +56,14 @@ function screenOrientation(): Orientation {
   return window.innerWidth > window.innerHeight ? 'landscape' : 'portrait';
 }
 
-export function SnappingSheet({ child, sheetBelow, sheetAbove, grabbing, grabbingHeight, snapPositions }: SnappingSheetProps) {
+export function SnappingSheet({
+  child,
+  sheetBelow,
+  sheetAbove,
+  grabbing,
+  grabbingHeight,
+  snapPositions,
+}: SnappingSheetProps) {
   const rootRef = useRef<HTMLDivElement>(null);
   const grabRef = useRef<HTMLDivElement>(null);
   const aboveRef = useRef<HTMLDivElement>(null);

@@ -1,4 +1,9 @@
-import { freeHeight, getClosestSnapPosition, getSnapPositionInPixels, workoutSnapPositions } from './snapping_sheet_stops';
+import {
+  freeHeight,
+  getClosestSnapPosition,
+  getSnapPositionInPixels,
+  workoutSnapPositions,
+} from './snapping_sheet_stops';
 
 // An area 550 high with the 50-high grab bar: stops at 200, 350 and 500.
 const free = freeHeight(550, 50);
