@@ -3,9 +3,16 @@
 
 export type AnswerMap = Record<string, unknown>;
 
+export interface DialogWarningOptions {
+  /** An icon glyph (Font Awesome class names) in place of the check mark or warning sign. */
+  icon?: string;
+  /** What the Close button closes the dialog with (nothing when not given). */
+  tutup?: unknown;
+}
+
 export interface AppUi {
   /** The one answer dialog (success or refusal icon, message, validation). Completes with the Close answer. */
-  dialogwarning(answer: AnswerMap): Promise<unknown>;
+  dialogwarning(answer: AnswerMap, options?: DialogWarningOptions): Promise<unknown>;
   /** Shows the modal loading overlay (closing the overlay shown before). */
   showLoadingOverlay(): void;
   /** Closes whichever overlay is shown. */
@@ -23,9 +30,10 @@ export type UiCall = { name: keyof AppUi; args: unknown[] };
 /** Records every call; used in Node tests and before the screens are mounted. */
 export class RecordingUi implements AppUi {
   readonly calls: UiCall[] = [];
-  dialogwarning(answer: AnswerMap): Promise<unknown> {
-    this.calls.push({ name: 'dialogwarning', args: [answer] });
-    return Promise.resolve(false);
+  /** Answers as if Close was tapped at once: with `tutup` when given, else false. */
+  dialogwarning(answer: AnswerMap, options?: DialogWarningOptions): Promise<unknown> {
+    this.calls.push({ name: 'dialogwarning', args: options ? [answer, options] : [answer] });
+    return Promise.resolve(options && 'tutup' in options ? options.tutup : false);
   }
   showLoadingOverlay(): void {
     this.calls.push({ name: 'showLoadingOverlay', args: [] });
