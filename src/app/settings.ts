@@ -21,4 +21,9 @@ export const settings = {
   requireHttps: text(env.VITE_REQUIRE_HTTPS) ? text(env.VITE_REQUIRE_HTTPS) !== 'false' : !env.DEV,
   /** Map tiles; empty shows no tiles. */
   mapTileUrl: text(env.VITE_MAP_TILE_URL),
+  /** Google sign-in: the OAuth web client id of the app (Android and web need it). */
+  googleWebClientId: text(env.VITE_GOOGLE_WEB_CLIENT_ID),
+  /** Facebook login: the app id and client token. */
+  facebookAppId: text(env.VITE_FACEBOOK_APP_ID),
+  facebookClientToken: text(env.VITE_FACEBOOK_CLIENT_TOKEN),
 } as const;
