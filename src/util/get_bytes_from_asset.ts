@@ -11,20 +11,21 @@ export function proportionalHeight(width: number, height: number, targetWidth: n
 
 /** Loads the asset at `path`, scales its first frame to 70 pixels wide and yields it as PNG. */
 export async function getBytesFromAsset(path: string): Promise<Uint8Array> {
-  const response = await fetch(path);
-  if (!response.ok) throw new Error(`asset ${path}: HTTP ${response.status}`);
-  const bitmap = await createImageBitmap(await response.blob());
+  // An image element decodes every bundled format, SVG included (createImageBitmap refuses SVG).
+  const image = new Image();
+  image.src = path;
   try {
-    const canvas = document.createElement('canvas');
-    canvas.width = MARKER_WIDTH;
-    canvas.height = proportionalHeight(bitmap.width, bitmap.height, MARKER_WIDTH);
-    const context = canvas.getContext('2d');
-    if (!context) throw new Error('no 2d canvas');
-    context.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
-    return await canvasToPng(canvas);
-  } finally {
-    bitmap.close();
+    await image.decode();
+  } catch {
+    throw new Error(`asset ${path} cannot be decoded`);
   }
+  const canvas = document.createElement('canvas');
+  canvas.width = MARKER_WIDTH;
+  canvas.height = proportionalHeight(image.naturalWidth, image.naturalHeight, MARKER_WIDTH);
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('no 2d canvas');
+  context.drawImage(image, 0, 0, canvas.width, canvas.height);
+  return canvasToPng(canvas);
 }
 
 /** The canvas's pixels as PNG bytes. */
