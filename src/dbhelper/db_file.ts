@@ -1,5 +1,6 @@
 // The database file as whole bytes: sql.js keeps the database in memory and writes it back
 // after every change, so a reload keeps the user.
+import { joinPath, type BoxFiles } from '../store/box/file_system';
 
 export interface DbFile {
   /** The stored bytes, or null when the file does not exist yet. */
@@ -21,4 +22,37 @@ export function memoryDbFiles(): DbFiles & { stored: Map<string, Uint8Array> } {
     },
   });
   return Object.assign(files, { stored });
+}
+
+/**
+ * The database file over the box store's file interface, beside the boxes. A write goes to a
+ * side file first and replaces the database file by rename, so a cut-short write loses nothing.
+ */
+export function boxDbFiles(files: BoxFiles, folder = ''): DbFiles {
+  return (name: string): DbFile => {
+    const path = joinPath(folder, name);
+    const side = `${path}.new`;
+    return {
+      async read() {
+        if (!(await files.exists(path))) return null;
+        const file = await files.open(path);
+        try {
+          return await file.readAll();
+        } finally {
+          await file.close();
+        }
+      },
+      async write(bytes) {
+        await files.makeFolder(folder);
+        const file = await files.open(side);
+        try {
+          await file.truncate(0);
+          await file.append(bytes.slice());
+        } finally {
+          await file.close();
+        }
+        await files.rename(side, path);
+      },
+    };
+  };
 }

@@ -131,3 +131,24 @@ describe('user store', () => {
     expect(lines.some((l) => l.text.includes('tok-alice-1'))).toBe(false);
   });
 });
+
+describe('database file over the box files', () => {
+  it('keeps the user across a reload', async () => {
+    const { mkdtempSync, rmSync } = await import('node:fs');
+    const { tmpdir } = await import('node:os');
+    const { join } = await import('node:path');
+    const { nodeBoxFiles } = await import('../store/box/node_files');
+    const { boxDbFiles } = await import('./db_file');
+    const dir = mkdtempSync(join(tmpdir(), 'orvo-db-'));
+    try {
+      const files = boxDbFiles(nodeBoxFiles(dir), 'data');
+      useSqlDriver(nodeSqlDriver(undefined, files));
+      await dbHelper.saveUser(alice);
+      await dbHelper.saveUser(bob);
+      useSqlDriver(nodeSqlDriver(undefined, files));
+      expect(await fetchUserFromDatabase()).toEqual(bob);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
