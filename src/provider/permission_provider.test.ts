@@ -41,7 +41,11 @@ describe('PermissionProvider', () => {
     let notified = 0;
     p.subscribe(() => (notified += 1));
     p[setter](true);
-    expect(flags(p).map((f, i) => (f ? i : -1)).filter((i) => i >= 0)).toEqual([position]);
+    expect(
+      flags(p)
+        .map((f, i) => (f ? i : -1))
+        .filter((i) => i >= 0),
+    ).toEqual([position]);
     expect(notified).toBe(1);
   });
 
@@ -65,7 +69,10 @@ describe('PermissionProvider', () => {
     webPermissions.setState('location', 'granted');
     const broken = new PermissionProvider({
       permissions: webPermissions,
-      notificationAccess: { isGranted: () => Promise.reject(new Error('no plugin')), request: () => Promise.resolve(false) },
+      notificationAccess: {
+        isGranted: () => Promise.reject(new Error('no plugin')),
+        request: () => Promise.resolve(false),
+      },
       batteryOptimization: webBatteryOptimization,
     });
     broken.setNotificationStatus(true);

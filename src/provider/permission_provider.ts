@@ -3,10 +3,7 @@ import { ChangeNotifier } from './change_notifier';
 import { log as rootLog } from '../util/log';
 import { permissions, type Permissions } from '../platform/permissions/permissions';
 import { notificationAccess, type NotificationAccess } from '../platform/notification_access/notification_access';
-import {
-  batteryOptimization,
-  type BatteryOptimization,
-} from '../platform/battery_optimization/battery_optimization';
+import { batteryOptimization, type BatteryOptimization } from '../platform/battery_optimization/battery_optimization';
 
 const log = rootLog.named('PermissionProvider');
 
