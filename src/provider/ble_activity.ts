@@ -1,12 +1,76 @@
+// The server's activity answers for today, yesterday and the last seven days, and the upload
+// of the watch's activity records.
 import { ChangeNotifier } from './change_notifier';
 import type { StartupMap } from '../app/startup_map';
+import type { AppContext } from '../app/context';
+import type { AnswerMap } from '../app/app_ui';
 import type { Box } from '../store/box/types';
+import { postFeatureData } from '../networkutil/post_feature_data';
+import { recordsFrom, storeLater, withLocalTimes, type RecordMap } from './record_lists';
+
+export const KEY_ACTIVITIES = 'activities';
+export const KEY_ACTIVITIES_YESTERDAY = 'activitiesYesterday';
+export const KEY_ACTIVITIES_7DAYS_AGO = 'activities7daysAgo';
 
 export class BleActivity extends ChangeNotifier {
+  private _activities: RecordMap[];
+  private _activitiesYesterday: RecordMap[];
+  private _activities7daysAgo: RecordMap[];
+  /** Read by the live workout screen (entry 0); nothing fills it yet. */
+  readonly liveActivity = new Map<number, RecordMap>();
+
   constructor(
-    readonly init: StartupMap,
-    protected readonly box: Box,
+    init: StartupMap,
+    private readonly box: Box,
   ) {
     super();
+    this._activities = recordsFrom(init, 'activities', 'BleActivity');
+    this._activitiesYesterday = recordsFrom(init, 'activitiesYesterday', 'BleActivity');
+    this._activities7daysAgo = recordsFrom(init, 'activities7daysAgo', 'BleActivity');
+  }
+
+  get activities(): readonly RecordMap[] {
+    return this._activities;
+  }
+  get activitiesYesterday(): readonly RecordMap[] {
+    return this._activitiesYesterday;
+  }
+  get activities7daysAgo(): readonly RecordMap[] {
+    return this._activities7daysAgo;
+  }
+
+  setActivities(list: RecordMap[]): void {
+    this._activities = list;
+    storeLater(this.box, KEY_ACTIVITIES, list, 'BleActivity');
+    this.notifyListeners();
+  }
+
+  setActivitiesYesterday(list: RecordMap[]): void {
+    this._activitiesYesterday = list;
+    storeLater(this.box, KEY_ACTIVITIES_YESTERDAY, list, 'BleActivity');
+    this.notifyListeners();
+  }
+
+  setActivities7daysAgo(list: RecordMap[]): void {
+    this._activities7daysAgo = list;
+    storeLater(this.box, KEY_ACTIVITIES_7DAYS_AGO, list, 'BleActivity');
+    this.notifyListeners();
+  }
+
+  /** Logout: the answers of the last account go. */
+  clearAnswers(): void {
+    this._activities = [];
+    this._activitiesYesterday = [];
+    this._activities7daysAgo = [];
+    storeLater(this.box, KEY_ACTIVITIES, [], 'BleActivity');
+    storeLater(this.box, KEY_ACTIVITIES_YESTERDAY, [], 'BleActivity');
+    storeLater(this.box, KEY_ACTIVITIES_7DAYS_AGO, [], 'BleActivity');
+    this.notifyListeners();
+  }
+
+  /** Uploads the watch's activity records ("mTime" in watch seconds); yields the upload's answer. */
+  async postToServer(ctx: AppContext, records: readonly RecordMap[]): Promise<AnswerMap | undefined> {
+    const batch = withLocalTimes(records, ['mTime']);
+    return postFeatureData(ctx, batch, '1', { records });
   }
 }

@@ -1,12 +1,48 @@
+// The server's list of today's workouts, and the upload of the watch's workouts with the route.
 import { ChangeNotifier } from './change_notifier';
 import type { StartupMap } from '../app/startup_map';
+import type { AppContext } from '../app/context';
 import type { Box } from '../store/box/types';
+import { logError } from '../util/log';
+import { postFeatureData } from '../networkutil/post_feature_data';
+import { recordsFrom, storeLater, withLocalTimes, type RecordMap } from './record_lists';
+import type { RoutePoint } from './sport';
+
+export const KEY_WORKOUTS = 'workouts';
 
 export class BleWorkout extends ChangeNotifier {
+  private _workouts: RecordMap[];
+
   constructor(
-    readonly init: StartupMap,
-    protected readonly box: Box,
+    init: StartupMap,
+    private readonly box: Box,
   ) {
     super();
+    this._workouts = recordsFrom(init, 'bleWorkout', 'BleWorkout');
+  }
+
+  get workouts(): readonly RecordMap[] {
+    return this._workouts;
+  }
+
+  set(list: RecordMap[]): void {
+    this._workouts = list;
+    storeLater(this.box, KEY_WORKOUTS, list, 'BleWorkout');
+    this.notifyListeners();
+  }
+
+  /** Logout: the answers of the last account go. */
+  clearAnswers(): void {
+    this.set([]);
+  }
+
+  /**
+   * Uploads the watch's workouts ("mStart" and "mEnd" in watch seconds), each carrying the
+   * route when there is one. Not awaited; a bad watch time throws here, before anything is sent.
+   */
+  postToServer(ctx: AppContext, workouts: readonly RecordMap[], positions: readonly RoutePoint[]): void {
+    const batch = withLocalTimes(workouts, ['mStart', 'mEnd']);
+    if (positions.length > 0) for (const workout of batch) workout.positions = positions;
+    postFeatureData(ctx, batch, '9', { records: workouts, positions }).catch(logError('BleWorkout: upload failed'));
   }
 }

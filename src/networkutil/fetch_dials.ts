@@ -1,0 +1,23 @@
+import type { AnswerMap } from '../app/app_ui';
+import type { AppContext } from '../app/context';
+import { log } from '../util/log';
+import { asRecordList } from '../util/values';
+import { keyedAddress } from './api_address';
+import { getHTTP } from './get_method';
+import { baseAddress, modelCode } from './request_context';
+import { storedToken } from './user_token';
+
+/** Reads the online watch faces of the watch model into `RestApi`. */
+export async function fetchDials(ctx: AppContext): Promise<AnswerMap> {
+  const base = baseAddress(ctx);
+  const answer = await getHTTP(
+    await storedToken(),
+    keyedAddress(base, 'api/orvo_smart_device', [['device_id', modelCode(ctx)]]),
+  );
+  if ('data' in answer && answer.data !== null) {
+    const list = asRecordList(answer.data);
+    if (list) ctx.holders.restApi.setDials(list);
+    else log.warn('Dial answer "data" is not a list of maps; nothing stored');
+  }
+  return answer;
+}

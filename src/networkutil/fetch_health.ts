@@ -1,0 +1,26 @@
+import type { AnswerMap } from '../app/app_ui';
+import type { AppContext } from '../app/context';
+import type { BleHealth } from '../provider/ble_health';
+import { textOf } from '../util/values';
+import { todayText } from './date_windows';
+import { detailUserOf, readMetric, type RecordMap } from './metric_read';
+
+const SETTERS: Readonly<Partial<Record<number, (holder: BleHealth, list: RecordMap[]) => void>>> = {
+  2: (h, l) => h.setBloodOxygen(l),
+  3: (h, l) => h.setBloodPressure(l),
+  4: (h, l) => h.setHeartRate(l),
+  5: (h, l) => h.setHRV(l),
+  7: (h, l) => h.setTemperature(l),
+  10: (h, l) => h.setStressPressure(l),
+};
+
+/** Reads today's records of one metric code into `BleHealth`; other codes are read and not stored. */
+export async function fetchHealth(ctx: AppContext, code: number): Promise<AnswerMap | undefined> {
+  const today = todayText(new Date());
+  const answer = await readMetric(ctx, { menuId: textOf(code), window: { start: today, end: today }, perDay: false });
+  if (!answer) return undefined;
+  const setter = SETTERS[code];
+  const list = setter ? detailUserOf(answer) : null;
+  if (setter && list) setter(ctx.holders.bleHealth, list);
+  return answer;
+}

@@ -1,0 +1,36 @@
+import type { AnswerMap } from '../app/app_ui';
+import type { AppContext } from '../app/context';
+import { log } from '../util/log';
+import { asRecordList } from '../util/values';
+import { keyedAddress } from './api_address';
+import { weightMonthWindow } from './date_windows';
+import { getHTTP } from './get_method';
+import { baseAddress } from './request_context';
+import { storedToken } from './user_token';
+
+/** Reads this month's weight entries into `WeightProvider`. */
+export async function fetchWeight(ctx: AppContext): Promise<AnswerMap> {
+  const base = baseAddress(ctx);
+  const window = weightMonthWindow(new Date());
+  log.debug('fetch weight started');
+  const answer = await getHTTP(
+    await storedToken(),
+    keyedAddress(base, 'api/orvo_smart', [
+      ['weight', '1'],
+      ['mulai', window.start],
+      ['selesai', window.end],
+    ]),
+  );
+  log.debug(answer);
+  const data = answer.data;
+  if (Array.isArray(data) && data.length > 0) {
+    const list = asRecordList(data);
+    if (list) {
+      ctx.holders.weightProvider.set(list);
+      log.debug('weightDataSet');
+    } else {
+      log.warn('Weight answer holds entries that are not maps; nothing stored');
+    }
+  }
+  return answer;
+}

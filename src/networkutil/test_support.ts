@@ -1,0 +1,93 @@
+// Test support for the REST client: a capturing HTTP server on 127.0.0.1 and an app context
+// with real holders over in-memory boxes. Node only (tests mark `@vitest-environment node`).
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { AppContext } from '../app/context';
+import { RecordingUi } from '../app/app_ui';
+import { BOX_NAMES, type BoxName, type OpenBoxes, type StartupMap } from '../app/startup_map';
+import { Holders } from '../provider/holders';
+import { TestBox } from '../provider/test_box';
+
+export interface CapturedRequest {
+  method: string;
+  /** Path and query exactly as sent. */
+  url: string;
+  headers: IncomingHttpHeaders;
+  /** Multipart fields in order (POST only). */
+  fields: [string, string][];
+}
+
+export type Reply = { status?: number; body: unknown } | ((req: CapturedRequest) => { status?: number; body: unknown });
+
+export class CapturingServer {
+  readonly requests: CapturedRequest[] = [];
+  /** What the next requests get; the last one stays for the rest. */
+  private replies: Reply[] = [{ body: { status: true, data: [] } }];
+  private server: Server | null = null;
+  base = '';
+
+  reply(...replies: Reply[]): void {
+    this.replies = replies;
+  }
+
+  async start(): Promise<void> {
+    this.server = createServer((req, res) => {
+      const chunks: Buffer[] = [];
+      req.on('data', (c: Buffer) => chunks.push(c));
+      req.on('end', () => {
+        void (async () => {
+          const body = Buffer.concat(chunks);
+          const fields: [string, string][] = [];
+          const type = req.headers['content-type'] ?? '';
+          if (type.startsWith('multipart/form-data')) {
+            const form = await new Response(body, { headers: { 'content-type': type } }).formData();
+            for (const [name, value] of form.entries())
+              fields.push([name, typeof value === 'string' ? value : '(file)']);
+          }
+          const captured: CapturedRequest = {
+            method: req.method ?? '',
+            url: req.url ?? '',
+            headers: req.headers,
+            fields,
+          };
+          this.requests.push(captured);
+          const next = this.replies.length > 1 ? this.replies.shift()! : this.replies[0];
+          const { status = 200, body: answer } = typeof next === 'function' ? next(captured) : next;
+          res.writeHead(status, { 'content-type': 'application/json' });
+          res.end(typeof answer === 'string' ? answer : JSON.stringify(answer));
+        })();
+      });
+    });
+    await new Promise<void>((resolve) => this.server!.listen(0, '127.0.0.1', resolve));
+    const { port } = this.server.address() as AddressInfo;
+    this.base = `http://127.0.0.1:${port}/`;
+  }
+
+  async stop(): Promise<void> {
+    await new Promise<void>((resolve) => this.server?.close(() => resolve()));
+  }
+
+  /** Waits until `count` requests have arrived (the reads an upload starts run in the background). */
+  async waitFor(count: number, timeoutMs = 2000): Promise<CapturedRequest[]> {
+    const until = performance.now() + timeoutMs;
+    while (this.requests.length < count) {
+      if (performance.now() > until) throw new Error(`Only ${this.requests.length} of ${count} requests arrived`);
+      await new Promise((r) => setTimeout(r, 5));
+    }
+    return this.requests;
+  }
+}
+
+export const WATCH = { deviceMacAddress: 'AA:BB:CC:DD:EE:FF', deviceName: 'Orvo W1' };
+
+export interface TestContext extends AppContext {
+  boxes: Record<BoxName, TestBox>;
+  ui: RecordingUi;
+}
+
+/** Real holders over in-memory boxes, seeded from the given start-up values. */
+export function testContext(startup: Record<string, unknown>): TestContext {
+  const boxes = Object.fromEntries(BOX_NAMES.map((name) => [name, new TestBox(name)])) as Record<BoxName, TestBox>;
+  const holders = new Holders(startup as StartupMap, boxes as OpenBoxes);
+  return { holders, ui: new RecordingUi(), boxes };
+}

@@ -1,0 +1,128 @@
+// @vitest-environment node
+import { describe, expect, it, vi } from 'vitest';
+import { CapturingServer, testContext, WATCH } from '../networkutil/test_support';
+import { setUserReader } from '../networkutil/user_token';
+import { BleSleep, nightsOf, type SleepAnalyzer } from './ble_sleep';
+import { TestBox, traceNotify } from './test_box';
+
+const rec = (name: string, mMode: unknown = 1) => ({ name, mMode });
+
+function sleepWith(sleeps: Record<string, unknown>[], analyzer: SleepAnalyzer) {
+  return new BleSleep({ sleeps } as never, new TestBox('BleSleep'), analyzer);
+}
+
+const answer = (dateDur: unknown, deep = 120, light = 200, awake = 15) => ({ deep, light, awake, dateDur });
+
+describe('nightsOf', () => {
+  it('walks from the last record; a text "34" closes a night, which goes back into stored order', () => {
+    const [a, b, c, d, e] = [rec('A'), rec('B', '34'), rec('C'), rec('D', '34'), rec('E')];
+    expect(nightsOf([a, b, c, d, e])).toEqual([
+      [d, e],
+      [b, c],
+    ]);
+  });
+
+  it('only the text "34" closes a night', () => {
+    expect(nightsOf([rec('A', 34), rec('B')])).toEqual([]);
+  });
+});
+
+describe('getListOfAnalyzedSleep2', () => {
+  it('sends the nights one at a time and maps the answer crosswise', async () => {
+    const sent: string[][] = [];
+    const analyzer: SleepAnalyzer = {
+      analyzeSleep: vi.fn(async (records: readonly Record<string, unknown>[]) => {
+        sent.push(records.map((r) => r.name as string));
+        return records[0].name === 'D' ? answer(8401) : answer('8402', 10, 20, 5);
+      }),
+    };
+    const sleep = sleepWith([rec('A'), rec('B', '34'), rec('C'), rec('D', '34'), rec('E')], analyzer);
+    await sleep.getListOfAnalyzedSleep2();
+    sent.length = 0;
+    const nights = await sleep.getListOfAnalyzedSleep2();
+    expect(sent).toEqual([
+      ['D', 'E'],
+      ['B', 'C'],
+    ]);
+    expect(nights).toEqual([
+      { light: 120, deep: 200, awake: 15, date: new Date(2000, 0, 1 + 8401) },
+      { light: 10, deep: 20, awake: 5, date: new Date(2000, 0, 1 + 8402) },
+    ]);
+    expect(Object.keys(nights[0])).toEqual(['light', 'deep', 'awake', 'date']);
+    expect(sleep.analyzedSleeps).toBe(nights);
+  });
+
+  it('the constructor starts one run; runs notify nobody', async () => {
+    const analyzer: SleepAnalyzer = { analyzeSleep: vi.fn(async () => answer(1)) };
+    const sleep = sleepWith([rec('A', '34')], analyzer);
+    const trace: string[] = [];
+    traceNotify(sleep, trace);
+    await sleep.getListOfAnalyzedSleep2();
+    expect(analyzer.analyzeSleep).toHaveBeenCalledTimes(2);
+    expect(trace).toEqual([]);
+  });
+
+  it('with no records yields the kept nights without asking the watch', async () => {
+    const analyzer: SleepAnalyzer = { analyzeSleep: vi.fn(async () => answer(1)) };
+    const sleep = sleepWith([rec('A', '34')], analyzer);
+    const kept = await sleep.getListOfAnalyzedSleep2();
+    sleep.set([]);
+    expect(await sleep.getListOfAnalyzedSleep2()).toBe(kept);
+    expect(analyzer.analyzeSleep).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['an answer without a whole "dateDur"', async () => answer(1.5)],
+    ['an answer that is not a map', async () => 'x'],
+    ['a failed request', () => Promise.reject(new Error('no link'))],
+  ])('%s ends the run and keeps the nights as they were', async (_name, second) => {
+    const analyzeSleep = vi.fn<SleepAnalyzer['analyzeSleep']>(async () => answer(3));
+    const sleep = sleepWith([rec('A', '34')], { analyzeSleep });
+    const kept = await sleep.getListOfAnalyzedSleep2();
+    analyzeSleep.mockImplementation(second);
+    await expect(sleep.getListOfAnalyzedSleep2()).rejects.toThrow();
+    expect(sleep.analyzedSleeps).toBe(kept);
+  });
+
+  it('clearAnswers empties the records and the nights, stores and notifies', async () => {
+    const box = new TestBox('BleSleep');
+    const sleep = new BleSleep({ sleeps: [rec('A', '34')] } as never, box, { analyzeSleep: async () => answer(2) });
+    await sleep.getListOfAnalyzedSleep2();
+    const trace: string[] = [];
+    traceNotify(sleep, trace);
+    sleep.clearAnswers();
+    expect([sleep.sleeps, sleep.analyzedSleeps, box.get('sleeps'), trace]).toEqual([[], [], [], ['notify']]);
+  });
+});
+
+describe('BleSleep.postToServer', () => {
+  it('uploads every record as code "6" without waiting; a bad time throws before sending', async () => {
+    const server = new CapturingServer();
+    await server.start();
+    const restore = setUserReader(async () => ({}));
+    try {
+      server.reply({ body: { status: false } });
+      const ctx = testContext({ baseURL: server.base, device: { ...WATCH } });
+      const records = [
+        { mTime: 0, mMode: 0, mSoft: 0, mStrong: 0 },
+        { mTime: 60, mMode: 34, mSoft: 1, mStrong: 2 },
+      ];
+      expect(ctx.holders.bleSleep.postToServer(ctx, records)).toBeUndefined();
+      const [req] = await server.waitFor(1);
+      expect(req.fields.slice(2).map(([n, v]) => `${n}=${v}`)).toEqual([
+        'detail[0][17]=2000-01-01 00:00:00.000',
+        'detail[0][18]=0',
+        'detail[0][19]=0',
+        'detail[0][20]=0',
+        'detail[1][17]=2000-01-01 00:01:00.000',
+        'detail[1][18]=34',
+        'detail[1][19]=1',
+        'detail[1][20]=2',
+      ]);
+      expect(() => ctx.holders.bleSleep.postToServer(ctx, [{ mMode: 1 }])).toThrow(/mTime/);
+    } finally {
+      restore();
+      await server.stop();
+    }
+  });
+});
