@@ -40,14 +40,18 @@ async function main(): Promise<void> {
   const server = await startServer(options);
   console.log(`Orvo stand-in server on ${server.url}`);
   if (options.staticDir) console.log(`Serving the app from ${path.resolve(options.staticDir)}: open ${server.url}`);
+  let stopping = false;
+  // Ctrl-C under `npm start` arrives twice (from the terminal and forwarded); close once
   const stop = () => {
+    if (stopping) return;
+    stopping = true;
     server.close().then(
       () => process.exit(0),
       () => process.exit(1),
     );
   };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {

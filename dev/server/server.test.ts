@@ -302,6 +302,33 @@ describe('stand-in server', () => {
     expect((await call('GET', 'remote-config.json')).http).toBe(200);
   });
 
+  it('seeds a user through the dev route only when the dev routes are on', async () => {
+    const seeded = await call('POST', 'dev/seed-user', {
+      body: form({
+        email: 'seeded@orvo.test',
+        password: 'secret12',
+        height: '165',
+        weight: '60',
+        workoout_goal: '6000',
+      }),
+    });
+    expect(seeded.answer.data).toMatchObject({
+      email: 'seeded@orvo.test',
+      height: '165',
+      api_token: expect.any(String),
+    });
+    const login = await call('POST', 'api/login', { body: form({ email: 'seeded@orvo.test', password: 'secret12' }) });
+    expect(pelanggan(login.answer)).toMatchObject({ height: '165', weight: '60', workoout_goal: '6000' });
+
+    const plain = await startServer({ port: 0, dataDir: ':memory:', devRoutes: false });
+    try {
+      const res = await fetch(plain.url + 'dev/seed-user', { method: 'POST', body: form({ email: 'x@orvo.test' }) });
+      expect(res.status).toBe(404);
+    } finally {
+      await plain.close();
+    }
+  });
+
   it('serves the remote configuration, the dial catalogue and the app from one origin', async () => {
     expect((await call('GET', 'remote-config.json')).answer).toEqual({ urlorvoconnect: base });
     const { api_token } = seedUser(server.db, { email: 'dials@orvo.test', password: 'secret12' });
