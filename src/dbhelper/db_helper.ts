@@ -66,18 +66,19 @@ export class DBHelper {
   /**
    * Replaces the stored user. Emptying the table in the same transaction keeps the new
    * user as row 1, the row every read takes; a plain append would keep serving the
-   * token of the first login after a second one.
+   * token of the first login after a second one. Yields whether the row was stored.
    */
-  async saveUser(user: User): Promise<void> {
+  async saveUser(user: User): Promise<boolean> {
     registerSecret(user.apitoken);
     registerSecret(user.password);
     const db = await this.db;
-    if (!db) return;
+    if (!db) return false;
     const row = user.toMap();
     await db.transaction([
       { sql: 'DELETE FROM User' },
       { sql: INSERT_USER, params: USER_COLUMNS.map((c) => row[c]) },
     ]);
+    return true;
   }
 
   async deleteUser(): Promise<void> {

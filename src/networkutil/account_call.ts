@@ -62,6 +62,7 @@ export const MESSAGE_TIMEOUT = 'The server did not answer in time. Please try ag
 export const MESSAGE_SERVER_ERROR = 'The server could not handle the request. Please try again later.';
 export const MESSAGE_FAILED = 'Something went wrong. Please try again.';
 export const MESSAGE_NO_ACCOUNT = 'The server did not send a usable account. Please try again.';
+export const MESSAGE_NOT_STORED = 'The account could not be kept on this phone. Please try again.';
 export const MESSAGE_NOT_LOGGED_IN = 'Nobody is logged in. Please log in again.';
 
 export function refusal(message: string): AnswerMap {

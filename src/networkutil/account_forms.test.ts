@@ -12,6 +12,7 @@ import { webSocialLogin } from '../platform/social_login/social_login.web';
 import { setLogSinks, type LogEntry } from '../util/log';
 import {
   MESSAGE_NO_ACCOUNT,
+  MESSAGE_NOT_STORED,
   MESSAGE_SERVER_ERROR,
   MESSAGE_TIMEOUT,
   MESSAGE_UNREACHABLE,
@@ -162,6 +163,14 @@ describe('answers that cannot stand for a login', () => {
     server.reply({ body: { status: true } });
     expect(await postRegister(ctx, 3, { token: 'fb' })).toBe('refused');
     expect(ctx.ui.names()).not.toContain('dialogRegisterNext');
+  });
+
+  it('a login the phone cannot store is refused, home stays closed', async () => {
+    useSqlDriver({ connect: () => Promise.reject(new Error('no disk')) });
+    server.reply({ body: { status: true, data: { pelanggan: RECORD } } });
+    expect(await postLogin(ctx, 1, { email: 's@x.id', password: 'pw' })).toBe('refused');
+    expect(dialogs()).toEqual([{ result: false, message: MESSAGE_NOT_STORED }]);
+    expect(ctx.ui.names()).not.toContain('openHomeAsRoot');
   });
 
   it('a second login replaces the first user', async () => {

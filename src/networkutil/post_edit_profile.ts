@@ -11,6 +11,7 @@ import {
   isUsableRecord,
   MESSAGE_NO_ACCOUNT,
   MESSAGE_NOT_LOGGED_IN,
+  MESSAGE_NOT_STORED,
   postForm,
   refusal,
 } from './account_call';
@@ -82,8 +83,10 @@ export async function postEditProfile(
       if (fieldText(record, 'id') === '') record.id = id;
       if (fieldText(record, 'api_token') === '') record.api_token = token;
       if (!isUsableRecord(record)) return await refuseLocally(ctx, refusal(MESSAGE_NO_ACCOUNT));
+      if (!(await dbHelper.saveUser(User.fromCustomerRecord(record)))) {
+        return await refuseLocally(ctx, refusal(MESSAGE_NOT_STORED));
+      }
       ctx.holders.restApi.setProfile(record);
-      await dbHelper.saveUser(User.fromCustomerRecord(record));
       ctx.ui.openHomeAsRoot();
       return answer;
     }

@@ -15,6 +15,7 @@ import {
   isAccountSuccess,
   isUsableRecord,
   MESSAGE_NO_ACCOUNT,
+  MESSAGE_NOT_STORED,
   postForm,
   refusal,
 } from './account_call';
@@ -93,7 +94,8 @@ export async function completeLogin(
     ctx.ui.dialogRegisterNext(record);
     return 'incomplete';
   }
-  await dbHelper.saveUser(User.fromCustomerRecord(record));
+  // a login the phone cannot keep would leave every later call without a token
+  if (!(await dbHelper.saveUser(User.fromCustomerRecord(record)))) return refuse(ctx, type, refusal(MESSAGE_NOT_STORED));
   ctx.ui.openHomeAsRoot();
   return 'loggedIn';
 }
