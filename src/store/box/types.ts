@@ -1,4 +1,5 @@
 // The values a box holds and the face the holders use.
+import type { BoxReferences } from './references';
 
 /** Lists and string-keyed maps are what the app stores; other kinds are only read. */
 export type BoxValue =
@@ -11,7 +12,8 @@ export type BoxValue =
   | Uint8Array
   | BoxValue[]
   | { [key: string]: BoxValue }
-  | Map<BoxValue, BoxValue>;
+  | Map<BoxValue, BoxValue>
+  | BoxReferences;
 
 export type BoxKey = string | number;
 

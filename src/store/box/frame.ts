@@ -1,0 +1,54 @@
+// One frame: length, key, typed value, CRC-32 of everything before the checksum.
+import CRC32 from 'crc-32';
+import type { ByteWriter } from './byte_writer';
+import { BoxWriteError } from './errors';
+import { KeyKind, MAX_TEXT_KEY_BYTES, MAX_WHOLE_KEY } from './kinds';
+import type { BoxKey } from './types';
+import { writeValue } from './write_value';
+
+/** The length field and the checksum. */
+export const FRAME_OVERHEAD = 8;
+
+export function isWholeKey(key: unknown): key is number {
+  return typeof key === 'number' && Number.isInteger(key) && key >= 0 && key <= MAX_WHOLE_KEY;
+}
+
+export function checksum(bytes: Uint8Array): number {
+  return CRC32.buf(bytes) >>> 0;
+}
+
+/** Encodes a put of `value` under `key`. */
+export function encodeFrame(w: ByteWriter, key: BoxKey, value: unknown): Uint8Array {
+  return frame(w, key, () => writeValue(w, value));
+}
+
+/** A frame with no value: the key is deleted. */
+export function encodeDeletion(w: ByteWriter, key: BoxKey): Uint8Array {
+  return frame(w, key, () => {});
+}
+
+function frame(w: ByteWriter, key: BoxKey, writeBody: () => void): Uint8Array {
+  w.reset();
+  w.u32(0);
+  writeKey(w, key);
+  writeBody();
+  w.setU32(0, w.pos + 4);
+  w.u32(checksum(w.bytes.subarray(0, w.pos)));
+  return w.copy();
+}
+
+export function writeKey(w: ByteWriter, key: BoxKey): void {
+  if (typeof key === 'string') {
+    w.u8(KeyKind.text);
+    w.u8(0);
+    const at = w.pos - 1;
+    const n = w.utf8(key);
+    if (n > MAX_TEXT_KEY_BYTES)
+      throw new BoxWriteError(`A box key may have at most ${MAX_TEXT_KEY_BYTES} UTF-8 bytes.`);
+    w.bytes[at] = n;
+    return;
+  }
+  if (!isWholeKey(key)) throw new BoxWriteError('A box key is a text or a whole number from 0 to 4294967295.');
+  w.u8(KeyKind.whole);
+  w.u32(key);
+}
