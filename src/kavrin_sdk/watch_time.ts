@@ -1,0 +1,50 @@
+// The watch counts seconds since 2000-01-01 00:00 of the local wall clock.
+import { parseWhole, textOf } from '../util/values';
+
+/** Epoch seconds of 2000-01-01 00:00 UTC. */
+export const WATCH_EPOCH_SECONDS = 946684800;
+
+const SECONDS_PER_DAY = 86400;
+
+/** The UTC offset of the local zone at `at`, in whole seconds (east of Greenwich positive). */
+export function utcOffsetSeconds(at: Date = new Date()): number {
+  return -at.getTimezoneOffset() * 60 + 0;
+}
+
+/** Epoch seconds = watch seconds + 946684800 − the UTC offset (by default the offset of this moment). */
+export function watchSecondsToEpochSeconds(watchSeconds: number, offsetSeconds: number = utcOffsetSeconds()): number {
+  return watchSeconds + WATCH_EPOCH_SECONDS - offsetSeconds;
+}
+
+/**
+ * The local date-time the watch means: 2000-01-01 00:00 local plus the seconds on the wall clock.
+ * Unlike the fixed-offset formula this takes the offset in force at that moment, so readings from
+ * before a daylight-saving change keep their wall-clock time.
+ */
+export function watchSecondsToLocalDate(watchSeconds: number): Date {
+  return new Date(2000, 0, 1, 0, 0, watchSeconds, 0);
+}
+
+/** Whole watch seconds of a local date-time on the wall clock, truncated toward zero. */
+export function localDateToWatchSeconds(date: Date): number {
+  const wall = new Date(0);
+  wall.setUTCFullYear(date.getFullYear(), date.getMonth(), date.getDate());
+  wall.setUTCHours(date.getHours(), date.getMinutes(), date.getSeconds(), date.getMilliseconds());
+  return Math.trunc((wall.getTime() - Date.UTC(2000, 0, 1)) / 1000) + 0;
+}
+
+/** Whole days of watch seconds, truncated toward zero (never a negative zero). */
+export function watchDays(watchSeconds: number): number {
+  return Math.trunc(watchSeconds / SECONDS_PER_DAY) + 0;
+}
+
+/** A watch time as records carry it (a number or its text), or null when it is not a whole number. */
+export function parseWatchSeconds(value: unknown): number | null {
+  return parseWhole(typeof value === 'string' ? value : textOf(value));
+}
+
+/** A record's watch time as a local date-time, or null when it is not a whole number. */
+export function watchTimeToLocalDate(value: unknown): Date | null {
+  const seconds = parseWatchSeconds(value);
+  return seconds === null ? null : watchSecondsToLocalDate(seconds);
+}
