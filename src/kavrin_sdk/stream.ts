@@ -10,7 +10,7 @@ export interface WatchSubscription {
   cancel(): void;
 }
 
-export type WatchDataHandler = (value: unknown) => void | Promise<unknown>;
+export type WatchDataHandler = (value: unknown) => unknown;
 export type WatchErrorHandler = (error: unknown) => void;
 
 export class WatchStream {
