@@ -269,6 +269,21 @@ describe('pairing and connection', () => {
     expect(connected).toHaveLength(1);
   });
 
+  it('holds commands while it reconnects the bound watch', async () => {
+    const storage = memoryStorage();
+    start({ storage });
+    await pair();
+    start({ storage });
+    const power = record('onReadPower');
+    sdk.kPOWER();
+    sdk.setAddress(K31, 'Orvo K31');
+    sdk.connect();
+    sdk.kPOWER();
+    await run(1000);
+    expect(power).toEqual([{ power: 76 }]);
+    expect(watch.control.calls('POWER').map((c) => c.delivered)).toEqual([false, true]);
+  });
+
   it('reads the identity and the battery, and unbinds on IDENTITY DELETE', async () => {
     await pair();
     const info = record('onReadDeviceInfo');

@@ -97,6 +97,12 @@ interface Attempt {
   timer: ReturnType<typeof setTimeout> | null;
 }
 
+interface HeldCall {
+  call: ReceivedCall;
+  resolve: (value: unknown) => void;
+  reject: (error: unknown) => void;
+}
+
 interface Stored {
   boundMac: string | null;
   alarms: SimAlarm[];
@@ -160,6 +166,7 @@ export class SimulatedWatch implements WatchChannel {
 
   private readonly received: ReceivedCall[] = [];
   private readonly rejected: RejectedCall[] = [];
+  private readonly held: HeldCall[] = [];
   private readonly failures = new Map<string, WatchChannelError[]>();
   private readonly malformChannels = new Set<string>();
 
@@ -188,11 +195,16 @@ export class SimulatedWatch implements WatchChannel {
       simLog.warn(`refused ${method}: ${problem}`);
       return this.reply(false, new WatchChannelError('INVALID_ARGUMENT', `${method}: ${problem}`));
     }
-    const delivered = !isCommand(method) || this.connection === 'connected';
-    this.received.push({ method, args, at, delivered });
+    const command = isCommand(method);
+    const call: ReceivedCall = { method, args, at, delivered: !command || this.connection === 'connected' };
+    this.received.push(call);
     const failure = this.failures.get(method)?.shift();
     if (failure) return this.reply(false, failure);
-    if (!delivered) return this.reply(true, null);
+    if (command && this.connection === 'connecting') {
+      // the SDK holds commands while it reconnects the bound watch
+      return new Promise((resolve, reject) => this.held.push({ call, resolve, reject }));
+    }
+    if (!call.delivered) return this.reply(true, null);
     try {
       return this.reply(true, this.handle(method, args ?? {}));
     } catch (error) {
@@ -425,12 +437,30 @@ export class SimulatedWatch implements WatchChannel {
     this.connection = 'connected';
     this.connectedMac = device.deviceMacAddress;
     this.emitLater('onDeviceConnected', deviceMap(device));
+    this.releaseHeld(true);
+  }
+
+  private releaseHeld(connected: boolean): void {
+    for (const { call, resolve, reject } of this.held.splice(0)) {
+      call.delivered = connected;
+      if (!connected) {
+        this.later(this.delays.answer, () => resolve(null));
+        continue;
+      }
+      try {
+        const value = this.handle(call.method, call.args ?? {});
+        this.later(this.delays.answer, () => resolve(value));
+      } catch (error) {
+        this.later(this.delays.answer, () => reject(error));
+      }
+    }
   }
 
   private dropAttempt(): void {
     if (this.attempt) this.cancel(this.attempt.timer);
     this.attempt = null;
     if (this.connection !== 'connected') this.connection = 'idle';
+    this.releaseHeld(false);
   }
 
   private disconnect(): void {
@@ -519,6 +549,7 @@ export class SimulatedWatch implements WatchChannel {
       this.lostMac = lost;
     } else if (this.connection !== 'idle') {
       this.connection = 'idle';
+      this.releaseHeld(false);
     }
   }
 
