@@ -1,13 +1,7 @@
 // Values, channel interface and errors of the watch link.
 /** A value in the platform's standard message encoding. */
 export type WatchValue =
-  | null
-  | boolean
-  | number
-  | string
-  | Uint8Array
-  | readonly WatchValue[]
-  | { readonly [key: string]: WatchValue };
+  null | boolean | number | string | Uint8Array | readonly WatchValue[] | { readonly [key: string]: WatchValue };
 
 /** An argument map; its keys travel in insertion order. */
 export type WatchArgs = { readonly [key: string]: WatchValue };

@@ -291,7 +291,12 @@ describe('analyzeSleep', () => {
 
   it('hands the answer and a failure to the caller', async () => {
     channel.answer('analyzeSleep', { deep: 120, light: 200, awake: 15, dateDur: 8401 });
-    await expect(new KavrinSdk().analyzeSleep([])).resolves.toEqual({ deep: 120, light: 200, awake: 15, dateDur: 8401 });
+    await expect(new KavrinSdk().analyzeSleep([])).resolves.toEqual({
+      deep: 120,
+      light: 200,
+      awake: 15,
+      dateDur: 8401,
+    });
     channel.fail('analyzeSleep', 'STAGING', 'no staging');
     await expect(new KavrinSdk().analyzeSleep([])).rejects.toMatchObject({ code: 'STAGING', message: 'no staging' });
   });

@@ -5,4 +5,3 @@ export enum SelectedBlekeyFlag {
   READ = 'READ',
   UPDATE = 'UPDATE',
 }
-

@@ -6,7 +6,7 @@ import { isRecord } from '../../util/values';
 type Check = (value: unknown) => string | null;
 
 const describe = (v: unknown): string =>
-  v instanceof Uint8Array ? 'a byte array' : v === undefined ? 'missing' : JSON.stringify(v) ?? typeof v;
+  v instanceof Uint8Array ? 'a byte array' : v === undefined ? 'missing' : (JSON.stringify(v) ?? typeof v);
 
 const check =
   (ok: (v: unknown) => boolean, expected: string): Check =>
@@ -22,7 +22,11 @@ const double = check((v) => typeof v === 'number' && Number.isFinite(v), 'a numb
 const whole = (min = -Infinity, max = Infinity): Check =>
   check(
     (v) => isWhole(v) && v >= min && v <= max,
-    min === -Infinity ? 'a whole number' : max === Infinity ? `a whole number from ${min}` : `a whole number ${min} to ${max}`,
+    min === -Infinity
+      ? 'a whole number'
+      : max === Infinity
+        ? `a whole number from ${min}`
+        : `a whole number ${min} to ${max}`,
   );
 const literal = (...texts: string[]): Check =>
   check((v) => typeof v === 'string' && texts.includes(v), texts.map((t) => `"${t}"`).join(' or '));
@@ -115,13 +119,7 @@ export const SCHEMAS: Readonly<Record<string, Schema>> = {
   LOCATION: [['flag', READ]],
   WORKOUT2: [['flag', READ]],
   IDENTITY: [['flag', anyFlag]],
-  SEDENTARINESS: [
-    ['flag', UPDATE],
-    ...window5,
-    ['mRepeat', nul],
-    ['mInterval', positive],
-    ['listRepeat', dayNames],
-  ],
+  SEDENTARINESS: [['flag', UPDATE], ...window5, ['mRepeat', nul], ['mInterval', positive], ['listRepeat', dayNames]],
   HR_MONITORING: [['flag', UPDATE], ...window5, ['mInterval', positive]],
   GESTURE_WAKE: [['flag', UPDATE], ...window5],
   BACK_LIGHT: [

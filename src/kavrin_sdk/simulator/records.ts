@@ -70,7 +70,14 @@ function activities(seed: number, now: number): WatchRecord[] {
   return slots(now, HOUR).map((t) => {
     const steps = stepsIn(seed, t);
     // units as the server's day totals are read: distance in 0.1 mm, calories in 0.1 cal
-    return { mTime: t, mMode: 0, mState: steps > 0 ? 1 : 0, mStep: steps, mCalorie: steps * 400, mDistance: steps * 7000 };
+    return {
+      mTime: t,
+      mMode: 0,
+      mState: steps > 0 ? 1 : 0,
+      mStep: steps,
+      mCalorie: steps * 400,
+      mDistance: steps * 7000,
+    };
   });
 }
 

@@ -130,7 +130,12 @@ describe('the contract check', () => {
       '"listContact" should be',
     ],
     ['a dial with one key', 'customDials', { bgPreviewBytes: png }, 'keys should be'],
-    ['a dial that is not PNG', 'customDials', { ...dialArgs, bgBytes: new Uint8Array(9) }, '"bgBytes" should be the bytes'],
+    [
+      'a dial that is not PNG',
+      'customDials',
+      { ...dialArgs, bgBytes: new Uint8Array(9) },
+      '"bgBytes" should be the bytes',
+    ],
   ])('refuses %s', async (_name, method, args, reason) => {
     const answer = watch.invoke(method, args as WatchArgs);
     const settled = expect(answer).rejects.toMatchObject({ code: 'INVALID_ARGUMENT' });
@@ -388,7 +393,9 @@ describe('records', () => {
 
   it('gives the same records for the same seed and clock, and others for another seed', () => {
     const other = new SimulatedWatch({ now: () => NOW, seed: 2 });
-    expect(watch.control.records('heartRates')).toEqual(new SimulatedWatch({ now: () => NOW }).control.records('heartRates'));
+    expect(watch.control.records('heartRates')).toEqual(
+      new SimulatedWatch({ now: () => NOW }).control.records('heartRates'),
+    );
     expect(other.control.records('heartRates')).not.toEqual(watch.control.records('heartRates'));
   });
 

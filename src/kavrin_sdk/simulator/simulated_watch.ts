@@ -18,7 +18,14 @@ import type {
   WatchStatus,
 } from './control';
 import { DEFAULT_DEVICES, FIRMWARE_VERSION, deviceInfoOf, deviceMap, type SimDevice } from './devices';
-import { RECORD_KINDS, RECORD_STREAMS, watchRecords, workoutRecord, type RecordKind, type WatchRecord } from './records';
+import {
+  RECORD_KINDS,
+  RECORD_STREAMS,
+  watchRecords,
+  workoutRecord,
+  type RecordKind,
+  type WatchRecord,
+} from './records';
 import { analyseNight, parseListSleep } from './sleep_analysis';
 
 const simLog = log.named('SimulatedWatch');
