@@ -26,8 +26,9 @@ const DAY = 86400;
 /** Days held before today. */
 const PAST_DAYS = 7;
 
-/** Sleep marker of the first record of a night: a group starts with it. */
-export const SLEEP_START_MODE = 34;
+/** Sleep marker of the last record of a night: the server lists records newest first, so the
+ *  app's walk from the end of that list meets it as the record that closes the night. */
+export const SLEEP_END_MODE = 34;
 const DEEP = 1;
 const LIGHT = 2;
 const AWAKE = 3;
@@ -117,20 +118,19 @@ function pressures(seed: number, now: number): WatchRecord[] {
 }
 
 /** Each night from about 22:30 to about 06:30, every stage record half an hour apart; the
- *  first record carries the start marker and the last one wakes up. */
+ *  last record, the waking, carries the closing marker. */
 function sleeps(seed: number, now: number): WatchRecord[] {
   const out: WatchRecord[] = [];
   for (let day = firstDay(now) + 1; day <= Math.floor(now / DAY); day += 1) {
     const start = day * DAY - 90 * 60 + noiseInt(-30, 30, seed, 6, day) * 60;
     const end = day * DAY + 6.5 * HOUR + noiseInt(-40, 40, seed, 60, day) * 60;
     if (end > now) continue;
-    out.push({ mTime: start, mMode: SLEEP_START_MODE, mStrong: 0, mSoft: 0 });
-    for (let t = start + 1800; t < end; t += 1800) {
+    for (let t = start; t < end; t += 1800) {
       const r = noise(seed, 61, t);
       const mode = r < 0.3 ? DEEP : r < 0.9 ? LIGHT : AWAKE;
       out.push({ mTime: t, mMode: mode, mStrong: noiseInt(0, 3, seed, 62, t), mSoft: noiseInt(0, 5, seed, 63, t) });
     }
-    out.push({ mTime: end, mMode: AWAKE, mStrong: 0, mSoft: noiseInt(0, 5, seed, 63, end) });
+    out.push({ mTime: end, mMode: SLEEP_END_MODE, mStrong: 0, mSoft: noiseInt(0, 5, seed, 63, end) });
   }
   return out;
 }

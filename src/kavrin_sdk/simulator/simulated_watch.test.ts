@@ -362,11 +362,12 @@ describe('records', () => {
     expect(todaySteps.some((r) => (r.mStep as number) > 0)).toBe(true);
   });
 
-  it('holds whole nights that each begin with the mode 34 record, and full workouts', async () => {
+  it('holds whole nights that each end with the mode 34 record, and full workouts', async () => {
     const { sleeps, workouts } = await dataAll();
-    const starts = sleeps.filter((r) => r.mMode === 34);
-    expect(starts).toHaveLength(7);
-    expect(sleeps[0].mMode).toBe(34);
+    const ends = sleeps.filter((r) => r.mMode === 34);
+    expect(ends).toHaveLength(7);
+    expect(sleeps[sleeps.length - 1].mMode).toBe(34);
+    expect(sleeps[0].mMode).not.toBe(34);
     expect(Object.keys(workouts[0])).toEqual([
       'mStart',
       'mEnd',
