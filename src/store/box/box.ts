@@ -1,10 +1,11 @@
-// An open box: the key table in memory, mirrored by appends to its file. Writes and
-// compactions run one at a time in the order asked for; get answers from memory at once.
+// An open box: the key table in memory, mirrored by appends to its file. One write or
+// compaction runs at a time; puts made meanwhile (or in the same turn) are appended together
+// by the next write, each frame whole and in the order of the puts. get answers from memory.
+import type { BoxPaths } from './box_paths';
 import { ByteWriter } from './byte_writer';
 import { copyFrames } from './copy_frames';
-import type { BoxPaths } from './box_paths';
 import type { BoxFile, BoxFiles, BoxLock } from './file_system';
-import { encodeFrame } from './frame';
+import { writeFrame } from './frame';
 import { NONE, type KeyTable } from './key_table';
 import type { Box, BoxKey, BoxValue } from './types';
 import { log } from '../../util/log';
@@ -14,26 +15,28 @@ export const COMPACT_MIN_SUPERSEDED = 60;
 /** ... and they are more than this share of the live keys. */
 export const COMPACT_RATIO = 0.15;
 
-const settle = (p: Promise<unknown>) =>
-  p.then(
-    () => undefined,
-    () => undefined,
-  );
-
 export interface BoxHome {
   files: BoxFiles;
   paths: BoxPaths;
   lock: BoxLock;
 }
 
+interface PendingPut {
+  slot: number;
+  seq: number;
+  value: BoxValue;
+  length: number;
+  resolve: () => void;
+  reject: (error: unknown) => void;
+}
+
 export class StoredBox implements Box {
-  private readonly writer = new ByteWriter(4096);
+  /** The frames of the puts not yet written, back to back. */
+  private readonly frames = new ByteWriter(4096);
+  private pending: PendingPut[] = [];
   private seq = 0;
   private settled = 0;
-  private lastWrite: Promise<unknown> = Promise.resolve();
-  /** Non-null while a compaction is due or runs: writes asked for meanwhile wait here, in order. */
-  private waiting: (() => void)[] | null = null;
-  private compaction: Promise<void> = Promise.resolve();
+  private running: Promise<void> | null = null;
   private closed = false;
 
   constructor(
@@ -60,37 +63,24 @@ export class StoredBox implements Box {
 
   put(key: BoxKey, value: BoxValue): Promise<void> {
     if (this.closed) return Promise.reject(new Error(`Box ${this.name} is closed.`));
-    let frame: Uint8Array;
+    const start = this.frames.pos;
     try {
-      frame = encodeFrame(this.writer, key, value);
+      writeFrame(this.frames, key, value);
     } catch (error) {
       return Promise.reject(error);
     }
     const seq = ++this.seq;
     const slot = this.table.beginPut(key, value, seq, this.settled);
-    return this.append(frame).then(
-      (position) => {
-        this.settled = seq;
-        if (this.table.commit(slot, seq, value, position, frame.length)) this.superseded++;
-        this.checkCompaction();
-      },
-      (error: unknown) => {
-        this.settled = seq;
-        this.table.rollback(slot, seq);
-        throw error;
-      },
-    );
+    const length = this.frames.pos - start;
+    return new Promise<void>((resolve, reject) => {
+      this.pending.push({ slot, seq, value, length, resolve, reject });
+      this.running ??= this.drain();
+    });
   }
 
   /** Resolves when every write and compaction asked for so far has finished. */
   async flush(): Promise<void> {
-    for (;;) {
-      const write = this.lastWrite;
-      const compaction = this.compaction;
-      await settle(write);
-      await compaction;
-      if (write === this.lastWrite && compaction === this.compaction) return;
-    }
+    while (this.running) await this.running;
   }
 
   /** Finishes the pending writes and lets the files and the lock go (tests and tools; the app keeps its boxes open). */
@@ -103,29 +93,39 @@ export class StoredBox implements Box {
     await this.home.lock.release();
   }
 
-  private append(frame: Uint8Array): Promise<number> {
-    const start = () =>
-      this.file ? this.file.append(frame) : Promise.reject(new Error(`The file of box ${this.name} is not open.`));
-    const queue = this.waiting;
-    const write = queue
-      ? new Promise<number>((resolve, reject) => queue.push(() => start().then(resolve, reject)))
-      : start();
-    this.lastWrite = write;
-    return write;
+  private async drain(): Promise<void> {
+    // the puts of this turn join the first write
+    await Promise.resolve();
+    while (this.pending.length > 0) {
+      const puts = this.pending;
+      this.pending = [];
+      await this.write(puts, this.frames.take());
+      if (this.superseded > COMPACT_MIN_SUPERSEDED && this.superseded / this.table.size > COMPACT_RATIO) {
+        await this.compact().catch((error: unknown) => log.error(`Compaction of box ${this.name} failed:`, error));
+      }
+    }
+    this.running = null;
   }
 
-  private checkCompaction(): void {
-    if (this.waiting || this.closed) return;
-    if (this.superseded <= COMPACT_MIN_SUPERSEDED || this.superseded / this.table.size <= COMPACT_RATIO) return;
-    const queue: (() => void)[] = [];
-    this.waiting = queue;
-    this.compaction = settle(this.lastWrite)
-      .then(() => this.compact())
-      .catch((error: unknown) => log.error(`Compaction of box ${this.name} failed:`, error))
-      .finally(() => {
-        this.waiting = null;
-        for (const start of queue) start();
-      });
+  private async write(puts: PendingPut[], bytes: Uint8Array): Promise<void> {
+    let position: number;
+    try {
+      if (!this.file) throw new Error(`The file of box ${this.name} is not open.`);
+      position = await this.file.append(bytes);
+    } catch (error) {
+      for (const put of puts) {
+        this.settled = put.seq;
+        this.table.rollback(put.slot, put.seq);
+        put.reject(error);
+      }
+      return;
+    }
+    for (const put of puts) {
+      this.settled = put.seq;
+      if (this.table.commit(put.slot, put.seq, put.value, position, put.length)) this.superseded++;
+      position += put.length;
+      put.resolve();
+    }
   }
 
   private async compact(): Promise<void> {

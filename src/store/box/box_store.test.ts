@@ -9,6 +9,7 @@ import { BoxFormatError, BoxLockedError } from './errors';
 import { checksum, encodeDeletion, encodeFrame, writeKey } from './frame';
 import { nodeBoxFiles, type NodeIo } from './node_files';
 import { BoxReferences } from './references';
+import type { BoxFile, BoxFiles } from './file_system';
 import type { BoxKey, BoxValue } from './types';
 
 let dir: string;
@@ -285,21 +286,53 @@ describe('BoxStore', () => {
       expect(texts()).toEqual([]);
     });
 
-    it('forgets a new key, and leaves a later put of the key in place', async () => {
-      const box = await storeOf(failingIo(1)).open('b');
-      await expect(box.put('new', 1)).rejects.toThrow('ENOSPC');
-      expect(box.get('new')).toBeUndefined();
-      expect(box.size).toBe(0);
-
-      const other = await storeOf(failingIo(2)).open('c');
-      const first = other.put('k', 'first');
-      const failed = other.put('k', 'second');
-      const last = other.put('k', 'third');
-      await first;
-      await expect(failed).rejects.toThrow('ENOSPC');
-      await last;
-      expect(other.get('k')).toBe('third');
+    it('fails every put the write carried, and forgets a key it would have added', async () => {
+      const box = await storeOf(failingIo(2)).open('b');
+      await box.put('k', 'first');
+      const second = box.put('k', 'second');
+      const third = box.put('k', 'third');
+      const added = box.put('new', 1);
+      expect(box.get('k')).toBe('third');
+      for (const put of [second, third, added]) await expect(put).rejects.toThrow('ENOSPC');
+      expect([box.get('k'), box.get('new'), box.size]).toEqual(['first', undefined, 1]);
+      await box.put('k', 'fourth');
+      expect((await reopen()).get('k')).toBe('fourth');
     });
+  });
+
+  it('keeps a put made while an earlier write of its key was failing', async () => {
+    const files = nodeBoxFiles(dir);
+    const gates: { release: (fail: boolean) => void }[] = [];
+    // the Node files, with each append waiting until the test lets it succeed or fail
+    const gated: BoxFiles = Object.assign(Object.create(files) as BoxFiles, {
+      open: async (path: string) => {
+        const file = await files.open(path);
+        return Object.assign(Object.create(file) as BoxFile, {
+          append: (bytes: Uint8Array) =>
+            new Promise<number>((resolve, reject) =>
+              gates.push({ release: (fail) => (fail ? reject(new Error('EIO')) : resolve(file.append(bytes))) }),
+            ),
+        });
+      },
+    });
+    const store = new BoxStore(gated);
+    stores.push(store);
+    const box = await store.open('b');
+    const written = box.put('k', 'a');
+    await vi.waitFor(() => expect(gates).toHaveLength(1));
+    gates.shift()?.release(false);
+    await written;
+
+    const failing = box.put('k', 'b');
+    await vi.waitFor(() => expect(gates).toHaveLength(1));
+    const later = box.put('k', 'c');
+    gates.shift()?.release(true);
+    await expect(failing).rejects.toThrow('EIO');
+    expect(box.get('k')).toBe('c');
+    await vi.waitFor(() => expect(gates).toHaveLength(1));
+    gates.shift()?.release(true);
+    await expect(later).rejects.toThrow('EIO');
+    expect(box.get('k')).toBe('a');
   });
 
   describe('locks', () => {

@@ -83,6 +83,13 @@ export class ByteWriter {
     return this.bytes.slice(0, this.pos);
   }
 
+  /** The bytes written so far, handed over; the writer starts empty. */
+  take(): Uint8Array {
+    const out = this.copy();
+    this.reset();
+    return out;
+  }
+
   private replace(next: Uint8Array): void {
     this.bytes = next;
     this.view = new DataView(next.buffer);

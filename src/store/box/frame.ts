@@ -17,24 +17,37 @@ export function checksum(bytes: Uint8Array): number {
   return CRC32.buf(bytes) >>> 0;
 }
 
-/** Encodes a put of `value` under `key`. */
+/** Encodes a put of `value` under `key` as a frame of its own. */
 export function encodeFrame(w: ByteWriter, key: BoxKey, value: unknown): Uint8Array {
-  return frame(w, key, () => writeValue(w, value));
+  w.reset();
+  writeFrame(w, key, value);
+  return w.copy();
 }
 
 /** A frame with no value: the key is deleted. */
 export function encodeDeletion(w: ByteWriter, key: BoxKey): Uint8Array {
-  return frame(w, key, () => {});
+  w.reset();
+  appendFrame(w, key, false, undefined);
+  return w.copy();
 }
 
-function frame(w: ByteWriter, key: BoxKey, writeBody: () => void): Uint8Array {
-  w.reset();
-  w.u32(0);
-  writeKey(w, key);
-  writeBody();
-  w.setU32(0, w.pos + 4);
-  w.u32(checksum(w.bytes.subarray(0, w.pos)));
-  return w.copy();
+/** Appends the frame of a put to what `w` holds; a refused key or value leaves the writer as it was. */
+export function writeFrame(w: ByteWriter, key: BoxKey, value: unknown): void {
+  appendFrame(w, key, true, value);
+}
+
+function appendFrame(w: ByteWriter, key: BoxKey, hasValue: boolean, value: unknown): void {
+  const start = w.pos;
+  try {
+    w.u32(0);
+    writeKey(w, key);
+    if (hasValue) writeValue(w, value);
+  } catch (error) {
+    w.pos = start;
+    throw error;
+  }
+  w.setU32(start, w.pos + 4 - start);
+  w.u32(checksum(w.bytes.subarray(start, w.pos)));
 }
 
 export function writeKey(w: ByteWriter, key: BoxKey): void {

@@ -42,13 +42,21 @@ export class KeyTable {
   /** The value of the newest written frame while later puts of the key are pending (for a rollback). */
   private readonly stable: (Cell | typeof ABSENT | undefined)[] = [];
   private lastSeq = new Float64Array(0);
-  // text keys in open addressing (slot + 1, 0 empty); whole-number keys in a Map
-  private index = new Int32Array(16);
+  // text keys in open addressing, pairs of (slot + 1, hash) with 0 for empty; whole-number keys in a Map
+  private index = new Int32Array(32);
   private texts = 0;
   private readonly wholes = new Map<number, number>();
+  private reader: ValueReader | null = null;
 
-  constructor(private source: Uint8Array | null = null) {
-    this.grow(16);
+  /** `expected`: about how many keys will be loaded, so the table is sized once. */
+  constructor(
+    private source: Uint8Array | null = null,
+    expected = 16,
+  ) {
+    this.grow(Math.max(16, expected));
+    let cells = 32;
+    while (cells < expected * 4) cells *= 2;
+    this.index = new Int32Array(cells);
   }
 
   get size(): number {
@@ -59,12 +67,12 @@ export class KeyTable {
     if (typeof key === 'number') return this.wholes.get(key) ?? NONE;
     if (typeof key !== 'string') return NONE;
     const h = hashText(key);
-    const mask = this.index.length - 1;
-    for (let i = h & mask; ; i = (i + 1) & mask) {
-      const cell = this.index[i];
+    const index = this.index;
+    const mask = index.length - 2;
+    for (let i = (h << 1) & mask; ; i = (i + 2) & mask) {
+      const cell = index[i];
       if (cell === 0) return NONE;
-      const slot = cell - 1;
-      if (this.hashes[slot] === h && this.keyIs(slot, key)) return slot;
+      if (index[i + 1] === h && this.keyIs(cell - 1, key)) return cell - 1;
     }
   }
 
@@ -72,7 +80,9 @@ export class KeyTable {
     const cell = this.cells[slot];
     if (cell !== LAZY) return cell;
     const source = this.source as Uint8Array;
-    const value = new ValueReader(source, this.valueAt[slot], source.length).read();
+    this.reader ??= new ValueReader(source, 0, source.length);
+    this.reader.pos = this.valueAt[slot];
+    const value = this.reader.read();
     this.cells[slot] = value;
     return value;
   }
@@ -95,47 +105,54 @@ export class KeyTable {
   // --- frames read at open; `valueAt` NONE is a deleted key. Each returns whether an entry was replaced or removed.
 
   loadWhole(key: number, valueAt: number, position: number, length: number): boolean {
-    const slot = this.wholes.get(key) ?? NONE;
-    return this.load(slot, valueAt, position, length, () => this.insert(key));
+    const slot = this.wholes.get(key);
+    if (slot !== undefined) return this.reload(slot, valueAt, position, length);
+    if (valueAt !== NONE) this.fill(this.insert(key), valueAt, position, length);
+    return false;
   }
 
   loadText(at: number, n: number, valueAt: number, position: number, length: number): boolean {
     const source = this.source as Uint8Array;
     if (!isAscii(source, at, at + n)) {
       const key = decodeText(source, at, at + n);
-      return this.load(this.find(key), valueAt, position, length, () => this.insert(key));
+      const slot = this.find(key);
+      if (slot !== NONE) return this.reload(slot, valueAt, position, length);
+      if (valueAt !== NONE) this.fill(this.insert(key), valueAt, position, length);
+      return false;
     }
     const h = hashBytes(source, at, n);
-    const mask = this.index.length - 1;
-    let i = h & mask;
-    for (; this.index[i] !== 0; i = (i + 1) & mask) {
-      const slot = this.index[i] - 1;
-      if (this.hashes[slot] === h && this.keyIsBytes(slot, at, n))
-        return this.load(slot, valueAt, position, length, () => slot);
+    const index = this.index;
+    const mask = index.length - 2;
+    let i = (h << 1) & mask;
+    for (; index[i] !== 0; i = (i + 2) & mask) {
+      if (index[i + 1] === h && this.keyIsBytes(index[i] - 1, at, n))
+        return this.reload(index[i] - 1, valueAt, position, length);
     }
-    return this.load(NONE, valueAt, position, length, () => {
-      const slot = this.alloc();
-      this.keyAt[slot] = at;
-      this.keyLen[slot] = n;
-      this.hashes[slot] = h;
-      this.index[i] = slot + 1;
-      this.texts++;
-      this.growIndex();
-      return slot;
-    });
+    if (valueAt === NONE) return false;
+    const slot = this.alloc();
+    this.keyAt[slot] = at;
+    this.keyLen[slot] = n;
+    this.hashes[slot] = h;
+    index[i] = slot + 1;
+    index[i + 1] = h;
+    this.texts++;
+    this.growIndex();
+    this.fill(slot, valueAt, position, length);
+    return false;
   }
 
-  private load(slot: number, valueAt: number, position: number, length: number, create: () => number): boolean {
-    if (valueAt === NONE) {
-      if (slot !== NONE) this.remove(slot);
-      return slot !== NONE;
-    }
-    const target = slot === NONE ? create() : slot;
-    this.cells[target] = LAZY;
-    this.valueAt[target] = valueAt;
-    this.positions[target] = position;
-    this.lengths[target] = length;
-    return slot !== NONE;
+  /** A later frame of a loaded key: replaces its entry, or removes it when the frame deletes the key. */
+  private reload(slot: number, valueAt: number, position: number, length: number): boolean {
+    if (valueAt === NONE) this.remove(slot);
+    else this.fill(slot, valueAt, position, length);
+    return true;
+  }
+
+  private fill(slot: number, valueAt: number, position: number, length: number): void {
+    this.cells[slot] = LAZY;
+    this.valueAt[slot] = valueAt;
+    this.positions[slot] = position;
+    this.lengths[slot] = length;
   }
 
   /** When most of the file read at open was superseded frames, build the live keys and values now and let the bytes go. */
@@ -153,6 +170,7 @@ export class KeyTable {
       if (this.cells[slot] === LAZY) this.value(slot);
     }
     this.source = null;
+    this.reader = null;
   }
 
   // --- puts
@@ -223,10 +241,12 @@ export class KeyTable {
     }
     const h = hashText(key);
     this.hashes[slot] = h;
-    const mask = this.index.length - 1;
-    let i = h & mask;
-    while (this.index[i] !== 0) i = (i + 1) & mask;
-    this.index[i] = slot + 1;
+    const index = this.index;
+    const mask = index.length - 2;
+    let i = (h << 1) & mask;
+    while (index[i] !== 0) i = (i + 2) & mask;
+    index[i] = slot + 1;
+    index[i + 1] = h;
     this.texts++;
     this.growIndex();
     return slot;
@@ -276,14 +296,16 @@ export class KeyTable {
 
   /** Keeps the index at most half full. */
   private growIndex(): void {
-    if (this.texts * 2 <= this.index.length) return;
-    const index = new Int32Array(this.index.length * 2);
-    const mask = index.length - 1;
-    for (const cell of this.index) {
-      if (cell === 0) continue;
-      let i = this.hashes[cell - 1] & mask;
-      while (index[i] !== 0) i = (i + 1) & mask;
-      index[i] = cell;
+    if (this.texts * 4 <= this.index.length) return;
+    const old = this.index;
+    const index = new Int32Array(old.length * 2);
+    const mask = index.length - 2;
+    for (let j = 0; j < old.length; j += 2) {
+      if (old[j] === 0) continue;
+      let i = (old[j + 1] << 1) & mask;
+      while (index[i] !== 0) i = (i + 2) & mask;
+      index[i] = old[j];
+      index[i + 1] = old[j + 1];
     }
     this.index = index;
   }
@@ -291,14 +313,15 @@ export class KeyTable {
   /** Removes a text slot from the index, shifting later entries of its probe run back. */
   private unindex(slot: number): void {
     const index = this.index;
-    const mask = index.length - 1;
-    let i = this.hashes[slot] & mask;
-    while (index[i] !== slot + 1) i = (i + 1) & mask;
-    for (let j = (i + 1) & mask; index[j] !== 0; j = (j + 1) & mask) {
-      const home = this.hashes[index[j] - 1] & mask;
+    const mask = index.length - 2;
+    let i = (this.hashes[slot] << 1) & mask;
+    while (index[i] !== slot + 1) i = (i + 2) & mask;
+    for (let j = (i + 2) & mask; index[j] !== 0; j = (j + 2) & mask) {
+      const home = (index[j + 1] << 1) & mask;
       const stays = i <= j ? i < home && home <= j : i < home || home <= j;
       if (!stays) {
         index[i] = index[j];
+        index[i + 1] = index[j + 1];
         i = j;
       }
     }

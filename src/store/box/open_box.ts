@@ -3,7 +3,7 @@ import { StoredBox } from './box';
 import type { BoxPaths } from './box_paths';
 import type { BoxFile, BoxFiles } from './file_system';
 import { KeyTable } from './key_table';
-import { walkFrames } from './walk';
+import { frameCount, walkFrames } from './walk';
 import { log, logError } from '../../util/log';
 
 export const RECOVERING = 'Recovering corrupted box.';
@@ -18,7 +18,7 @@ export async function openBox(files: BoxFiles, folder: string, paths: BoxPaths, 
     await chooseFile(files, paths);
     file = await files.open(paths.box);
     const bytes = await file.readAll();
-    const table = new KeyTable(bytes);
+    const table = new KeyTable(bytes, frameCount(bytes));
     const { end, superseded } = walkFrames(bytes, table);
     if (end < bytes.length) {
       log.warn(RECOVERING);

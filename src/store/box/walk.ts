@@ -15,6 +15,7 @@ export interface Walked {
 export function walkFrames(bytes: Uint8Array, table: KeyTable): Walked {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const values = new ValueReader(bytes, 0, 0);
+  const scratch = new ChecksumScratch();
   const size = bytes.length;
   let at = 0;
   let superseded = 0;
@@ -22,12 +23,31 @@ export function walkFrames(bytes: Uint8Array, table: KeyTable): Walked {
     const length = view.getUint32(at, true);
     if (length < FRAME_OVERHEAD || length > size - at) break;
     const body = at + length - 4;
-    if (checksum(bytes.subarray(at, body)) !== view.getUint32(body, true)) break;
+    if (scratch.checksum(bytes, at, body) !== view.getUint32(body, true)) break;
     if (applyFrame(bytes, view, values, at, body, table)) superseded++;
     at += length;
   }
   return { end: at, superseded };
 }
+
+/**
+ * The checksum of a frame's bytes. Small frames are copied into a reused array of their length
+ * rather than viewed through a new subarray each: a large file of small frames would otherwise
+ * leave one short-lived object per frame, and the heap grows to hold them.
+ */
+class ChecksumScratch {
+  private readonly arrays: Uint8Array[] = [];
+
+  checksum(bytes: Uint8Array, start: number, end: number): number {
+    const n = end - start;
+    if (n > SCRATCH_LIMIT) return checksum(bytes.subarray(start, end));
+    const scratch = (this.arrays[n] ??= new Uint8Array(n));
+    for (let i = 0; i < n; i++) scratch[i] = bytes[start + i];
+    return checksum(scratch);
+  }
+}
+
+const SCRATCH_LIMIT = 256;
 
 function applyFrame(
   bytes: Uint8Array,
@@ -61,4 +81,16 @@ function checkValue(values: ValueReader, start: number, body: number): number {
   values.end = body;
   values.skip();
   return start;
+}
+
+/** How many frames the bytes seem to hold, by their length fields alone: sizes the key table once. */
+export function frameCount(bytes: Uint8Array): number {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  let n = 0;
+  for (let at = 0; bytes.length - at >= 4; n++) {
+    const length = view.getUint32(at, true);
+    if (length < FRAME_OVERHEAD) break;
+    at += length;
+  }
+  return n;
 }
