@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { Navigator } from './navigator';
+import { Navigator, PAGE_DURATION_MS } from './navigator';
 import { useBackHandler, useNavigator } from './hooks';
 import { renderNavigator } from './testing';
 
@@ -169,4 +169,37 @@ describe('NavigatorHost', () => {
     });
     expect(lifecycle.depth).toBe(2);
   });
+});
+
+describe('transitions', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('the page below stays on screen until the new page has slid in', () => {
+    const { nav } = renderNavigator(<Page name="below" />, new Navigator({ motion: true }));
+    const below = screen.getByRole('heading', { name: 'below' });
+    act(() => {
+      nav.push(<Page name="above" />);
+    });
+    expect(screen.getByRole('heading', { name: 'above' }).parentElement).toHaveClass('orvo-enter-ltr');
+    expect(below).toBeVisible();
+    act(() => vi.advanceTimersByTime(PAGE_DURATION_MS + 100));
+    expect(below).not.toBeVisible();
+    expect(screen.getByRole('heading', { name: 'above' }).parentElement).not.toHaveClass('orvo-enter-ltr');
+  });
+});
+
+it('a dialog under a page pushed over it is off screen', () => {
+  const { nav } = renderNavigator(<Page name="root" />);
+  act(() => {
+    nav.showModal(() => <div role="dialog">under</div>);
+    nav.push(<Page name="over" />);
+  });
+  const layer = screen.getByText('under').parentElement as HTMLElement;
+  // inline layout styles must not undo the hiding
+  expect(getComputedStyle(layer).display).toBe('none');
+  act(() => {
+    nav.pop();
+  });
+  expect(screen.getByRole('dialog')).toBeVisible();
 });

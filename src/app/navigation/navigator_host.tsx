@@ -137,7 +137,11 @@ function ModalView({
   return (
     <div
       className={className.join(' ')}
-      style={{ ...modalStyle(route), animationDuration: `${route.durationMs}ms` }}
+      style={{
+        ...modalStyle(route),
+        animationDuration: `${route.durationMs}ms`,
+        ...(covered ? { display: 'none' } : null),
+      }}
       hidden={covered}
       data-route-id={route.id}
       onClick={onBarrier}

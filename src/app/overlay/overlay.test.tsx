@@ -1,16 +1,8 @@
 import { act, screen } from '@testing-library/react';
-import { ChangeNotifier } from '../../provider/change_notifier';
+import { Progress } from '../../provider/progress';
 import { renderNavigator } from '../navigation/testing';
 import { showLoadingOverlay } from './loading_overlay';
 import { FIRST_STALL_MS, STALL_MESSAGE, STALL_MS, SYNC_TEXT, showLiquidProgressIndicator } from './progress_overlay';
-
-class TestProgress extends ChangeNotifier {
-  percent = 0;
-  setPercent(percent: number): void {
-    this.percent = percent;
-    this.notifyListeners();
-  }
-}
 
 const loading = () => screen.queryByRole('progressbar', { name: 'Loading' });
 const syncPage = () => screen.queryByRole('dialog', { name: SYNC_TEXT });
@@ -62,8 +54,8 @@ describe('the transfer progress overlay', () => {
   afterEach(() => vi.useRealTimers());
 
   function start(leftAt = 40) {
-    const progress = new TestProgress();
-    progress.percent = leftAt;
+    const progress = new Progress();
+    progress.setPercent(leftAt);
     const r = renderNavigator(<h1>dial editor</h1>);
     act(() => {
       showLiquidProgressIndicator(r.nav, progress);

@@ -35,12 +35,9 @@ export function showAppDialog<T>(
 
 export function Glyph({ glyph, color, size = 80 }: { glyph: IconGlyph; color: string; size?: number }) {
   return (
-    <i
-      className={glyph}
-      aria-hidden="true"
-      data-glyph={glyph}
-      style={{ color, fontSize: size, lineHeight: 1, display: 'block', textAlign: 'center' }}
-    />
+    <div style={{ textAlign: 'center', lineHeight: 1 }}>
+      <i className={glyph} aria-hidden="true" data-glyph={glyph} style={{ color, fontSize: size }} />
+    </div>
   );
 }
 
@@ -49,7 +46,9 @@ const boxStyle: CSSProperties = {
   color: BLACK,
   borderRadius: 8,
   padding: 24,
-  margin: 24,
+  // a material dialog's insets and least width
+  margin: '24px 40px',
+  minWidth: 'min(280px, calc(100vw - 80px))',
   maxHeight: 'calc(100% - 48px)',
   overflowY: 'auto',
   boxSizing: 'border-box',
