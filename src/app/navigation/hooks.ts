@@ -1,4 +1,12 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useRef } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 import type { BackHandler, CloseRoute, Navigator } from './navigator';
 import type { ModalOverlay } from '../overlay/modal_overlay';
 
@@ -46,4 +54,20 @@ export function useBackHandler(handler: BackHandler, active = true): void {
     if (!active) return undefined;
     return nav.addBackHandler(route.id, () => latest.current());
   }, [nav, route.id, active]);
+}
+
+/** The back action as the app bar's arrow gives it: the same path as the phone's back key. */
+export function useBackAction(): () => void {
+  const nav = useNavigator();
+  return useCallback(() => {
+    nav.pressBack();
+  }, [nav]);
+}
+
+/** Whether the caller's route has a route below it to go back to (the app bar shows its arrow). */
+export function useCanGoBack(): boolean {
+  const nav = useNavigator();
+  const route = useContext(RouteContext);
+  const snapshot = () => (route ? nav.routes.findIndex((r) => r.id === route.id) > 0 : nav.canPop());
+  return useSyncExternalStore(nav.subscribe, snapshot, snapshot);
 }

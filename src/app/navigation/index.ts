@@ -13,4 +13,12 @@ export type {
   PageTransition,
   Route,
 } from './navigator';
-export { useBackHandler, useNavigator, useOverlay, useRoute, type RouteInfo } from './hooks';
+export {
+  useBackAction,
+  useBackHandler,
+  useCanGoBack,
+  useNavigator,
+  useOverlay,
+  useRoute,
+  type RouteInfo,
+} from './hooks';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { Navigator, PAGE_DURATION_MS } from './navigator';
-import { useBackHandler, useNavigator } from './hooks';
+import { useBackAction, useBackHandler, useCanGoBack, useNavigator } from './hooks';
 import { renderNavigator } from './testing';
 
 function Page({ name }: { name: string }) {
@@ -202,4 +202,24 @@ it('a dialog under a page pushed over it is off screen', () => {
     nav.pop();
   });
   expect(screen.getByRole('dialog')).toBeVisible();
+});
+
+it('the app bar arrow: shown only above another route, and it takes the back path (a refusing page stays)', () => {
+  function Bar({ refuse }: { refuse: boolean }) {
+    const back = useBackAction();
+    useBackHandler(() => refuse);
+    return useCanGoBack() ? <button onClick={back}>Back</button> : <p>no arrow</p>;
+  }
+  const { nav } = renderNavigator(<Bar refuse={false} />);
+  expect(screen.getByText('no arrow')).toBeInTheDocument();
+  act(() => {
+    nav.push(<Bar refuse={true} />);
+  });
+  fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+  expect(nav.depth).toBe(2);
+  act(() => {
+    nav.push(<Bar refuse={false} />);
+  });
+  fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+  expect(nav.depth).toBe(2);
 });
