@@ -2,7 +2,8 @@
 // bar with the user's avatar in the middle over an orange rule.
 import { IonHeader, IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { Fragment, type ReactElement, type ReactNode } from 'react';
+import { Fragment, useContext, type ReactElement, type ReactNode } from 'react';
+import { NavigatorContext } from '../app/navigation/hooks';
 import { avatarSource } from './avatar_image';
 import { CachedNetworkImage } from './cached_network_image';
 import { ShimmerBox } from './shimmer';
@@ -10,8 +11,11 @@ import './custom_app_bar.css';
 
 const AVATAR_SIZE = 55;
 
-/** The system's back path; the navigator passes its own so the page's leave handling runs. */
-const historyBack = () => window.history.back();
+/** The arrow takes the same back path as the phone's key: through the navigator when there is one. */
+function useDefaultBack(): () => void {
+  const nav = useContext(NavigatorContext);
+  return nav ? () => void nav.pressBack() : () => window.history.back();
+}
 
 export interface AppBarBackProps {
   /** The page's back action, the same path as the system back action. */
@@ -31,9 +35,10 @@ function Actions({ actions }: { actions?: readonly ReactNode[] }) {
   );
 }
 
-function BackArrow({ onBack }: { onBack: () => void }) {
+function BackArrow({ onBack }: { onBack?: () => void }) {
+  const fallback = useDefaultBack();
   return (
-    <button type="button" className="app-bar-leading" aria-label="Back" onClick={onBack}>
+    <button type="button" className="app-bar-leading" aria-label="Back" onClick={onBack ?? fallback}>
       <IonIcon icon={arrowBack} aria-hidden />
     </button>
   );
@@ -47,7 +52,7 @@ export interface CustomAppBarSmartWatchProps extends AppBarBackProps {
 export function CustomAppBarSmartWatch({
   title,
   actions,
-  onBack = historyBack,
+  onBack,
   canGoBack = true,
 }: CustomAppBarSmartWatchProps) {
   return (
@@ -107,7 +112,7 @@ export interface CustomAppBarParentSmartWatchProps extends AppBarBackProps {
 export function CustomAppBarParentSmartWatch({
   actions,
   profile,
-  onBack = historyBack,
+  onBack,
   canGoBack = false,
 }: CustomAppBarParentSmartWatchProps) {
   return (

@@ -1,0 +1,57 @@
+// The entry routine.
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import './constant/theme.css';
+import { createRoot } from 'react-dom/client';
+import { setupIonicReact } from '@ionic/react';
+import { settings } from './app/settings';
+import { startCrashReports } from './platform/crash_report/crash_report';
+import { setSystemBarStyle } from './platform/system_bars/system_bars';
+import { registerPoppinsLicence } from './app/licences/licence_registry';
+import { BoxStore, BoxFormatError, BoxLockedError } from './store/box';
+import { defaultBoxFiles } from './store/box/files';
+import { MyApp } from './app/my_app';
+import { Navigator, NavigatorHost } from './app/navigation';
+import { ScreenUi, registerRootPages } from './app/screen_ui';
+import { InitHomepage } from './app/init_homepage';
+import { HomeScreen } from './screens/home/home_screen';
+import { LoginPage } from './screens/account/login_page';
+import { exposeDevHandles } from './platform/dev_handles';
+import { log, logError } from './util/log';
+
+const openErrors = {
+  isLocked: (error: unknown) => error instanceof BoxLockedError,
+  isFormat: (error: unknown) => error instanceof BoxFormatError,
+};
+
+export async function main(): Promise<void> {
+  // 1. the screen toolkit and the platform plug-ins
+  setupIonicReact({ mode: 'md' });
+  exposeDevHandles();
+  // 2. crash reports, awaited
+  await startCrashReports({ dsn: settings.crashReportDsn, tracesSampleRate: 1.0 }).catch(logError('crash reports'));
+  // 3. system bars
+  await setSystemBarStyle().catch(logError('system bars'));
+  // 4. the font licence
+  registerPoppinsLicence();
+  // 5. the box store in the documents folder, no sub-folder
+  const store = new BoxStore(defaultBoxFiles(), '');
+  // 6. the map is a web view here, so there is no native surface to switch
+  // 7. the root
+  const navigator = new Navigator();
+  registerRootPages({ home: () => <HomeScreen />, login: () => <LoginPage /> });
+  const root = document.getElementById('root');
+  if (!root) throw new Error('No #root element');
+  createRoot(root).render(
+    <MyApp
+      store={store}
+      errors={openErrors}
+      createUi={() => new ScreenUi(navigator)}
+      renderApp={() => <NavigatorHost navigator={navigator} initial={<InitHomepage />} />}
+    />,
+  );
+}
+
+main().catch((error: unknown) => log.error('Start-up failed', error));
