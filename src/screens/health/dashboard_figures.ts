@@ -1,0 +1,146 @@
+// The texts of the dashboard's activity, workout and weight cards, from the records as the
+// server gives them (numbers or their texts alike).
+import type { RecordMap } from '../../provider/record_lists';
+import { workoutModeName } from '../../data/workout_modes';
+import { bmiClassOf, parseKilograms, type BmiClass } from '../../util/bmi';
+import { log as rootLog } from '../../util/log';
+import { printDuration } from '../../util/print_duration';
+import { asRecordList, fixed, parseNumber, parseWhole, textOf } from '../../util/values';
+
+const log = rootLog.named('MenuDashboard');
+
+/** The server counts distance in units of 1/10,000,000 km and calories in 1/10,000 kcal. */
+export const DISTANCE_PER_KM = 10_000_000;
+export const CALORIE_UNITS_PER_KCAL = 10_000;
+/** Workout calories come in small calories. */
+export const WORKOUT_CALORIE_UNITS_PER_KCAL = 1000;
+export const DEFAULT_DAILY_GOAL = 1000;
+
+/** A field's text form, or null when the key is missing or its value is null. */
+export function fieldText(record: Readonly<RecordMap> | null | undefined, key: string): string | null {
+  const value = record?.[key];
+  return value === undefined || value === null ? null : textOf(value);
+}
+
+/** `value` ÷ `divisor` with `digits` decimals; "0" without a value, and for a value that is no number. */
+function scaled(value: unknown, divisor: number, digits: number): string {
+  if (value === undefined || value === null) return '0';
+  const n = parseNumber(textOf(value));
+  return n === null ? '0' : fixed(n / divisor, digits);
+}
+
+export interface ActivityFigures {
+  readonly steps: string;
+  /** Kilometres, one decimal. */
+  readonly distance: string;
+  /** Kilocalories, one decimal. */
+  readonly calories: string;
+}
+
+function figuresOf(step: unknown, distance: unknown, calorie: unknown): ActivityFigures {
+  return {
+    steps: step === undefined || step === null ? '0' : textOf(step),
+    distance: scaled(distance, DISTANCE_PER_KM, 1),
+    calories: scaled(calorie, CALORIE_UNITS_PER_KCAL, 1),
+  };
+}
+
+/** Today's or yesterday's card: the first record of the day's list. */
+export function dayFigures(list: readonly RecordMap[]): ActivityFigures {
+  const first = list[0];
+  return figuresOf(first?.mStep, first?.mDistance, first?.mCalorie);
+}
+
+const SUMMED = ['mStep', 'mDistance', 'mCalorie'] as const;
+
+/**
+ * The last seven days: each field summed over every record as whole numbers. A value that is not
+ * a whole number is left out of its own sum and logged; the record's other fields still count.
+ */
+export function sevenDayFigures(list: readonly RecordMap[]): ActivityFigures {
+  if (list.length === 0) return figuresOf(null, null, null);
+  const sums = { mStep: 0, mDistance: 0, mCalorie: 0 };
+  for (const record of list) {
+    for (const key of SUMMED) {
+      const text = fieldText(record, key) ?? '0';
+      const n = parseWhole(text);
+      if (n !== null) {
+        sums[key] += n;
+        continue;
+      }
+      const error = `"${key}" value "${text}" is not a whole number`;
+      if (key === 'mStep') {
+        log.error(`activities7daysAgo ${textOf(record)}`);
+        log.error(`activities7daysAgo ${error}`);
+      } else {
+        log.error(error);
+      }
+    }
+  }
+  return figuresOf(sums.mStep, sums.mDistance, sums.mCalorie);
+}
+
+/** The daily step goal of the profile; 1000 without a profile, without a goal or with one that is no number. */
+export function dailyGoal(profile: Readonly<RecordMap> | null): number {
+  const text = fieldText(profile, 'workoout_goal');
+  return (text === null ? null : parseNumber(text)) ?? DEFAULT_DAILY_GOAL;
+}
+
+/** The ring's filled share: steps ÷ goal within 0 and 1. A goal of 0 (or less) is reached at once. */
+export function ringFraction(stepsText: string, goal: number): number {
+  if (!(goal > 0)) return 1;
+  const steps = parseNumber(stepsText) ?? 0;
+  return Math.min(1, Math.max(0, steps / goal));
+}
+
+export interface WorkoutFigures {
+  /** Whether there is a workout today (the card's green look). */
+  readonly hasWorkout: boolean;
+  readonly name: string;
+  readonly steps: string;
+  /** Kilocalories, two decimals. */
+  readonly calories: string;
+  readonly duration: string;
+}
+
+/** The workout card, from the first of today's workouts (an empty map when there is none). */
+export function workoutFigures(record: Readonly<RecordMap>): WorkoutFigures {
+  if (Object.keys(record).length === 0) {
+    return { hasWorkout: false, name: 'Unproductive', steps: '0', calories: fixed(0, 2), duration: printDuration(0) };
+  }
+  const calories = parseNumber(fieldText(record, 'mCalorie') ?? '0') ?? 0;
+  const seconds = parseNumber(fieldText(record, 'mDuration') ?? '0') ?? 0;
+  return {
+    hasWorkout: true,
+    name: workoutModeName(record),
+    steps: fieldText(record, 'mStep') ?? '0',
+    calories: fixed(calories / WORKOUT_CALORIE_UNITS_PER_KCAL, 2),
+    duration: printDuration(seconds),
+  };
+}
+
+/** The workout's route points as maps; a missing or malformed "positions" gives an empty route. */
+export function workoutRoute(record: Readonly<RecordMap>): RecordMap[] {
+  const list = asRecordList(record.positions);
+  if (list) return list;
+  log.error(`error positions "positions" is ${record.positions === undefined ? 'missing' : 'not a list of maps'}`);
+  return [];
+}
+
+export interface WeightFigures {
+  readonly height: string;
+  readonly weight: string;
+  /** Two decimals. */
+  readonly bmi: string;
+  readonly bmiClass: BmiClass;
+}
+
+/** The weight card of a profile; a height or weight that is missing or unreadable counts as 0. */
+export function weightFigures(profile: Readonly<RecordMap>): WeightFigures {
+  const heightText = fieldText(profile, 'height') ?? '0';
+  const weightText = fieldText(profile, 'weight') ?? '0';
+  const metres = (parseNumber(heightText) ?? 0) / 100;
+  const kg = parseKilograms(weightText) ?? 0;
+  const bmi = metres === 0 || kg === 0 ? 0 : kg / (metres * metres);
+  return { height: heightText, weight: weightText, bmi: fixed(bmi, 2), bmiClass: bmiClassOf(bmi) };
+}

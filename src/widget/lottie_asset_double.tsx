@@ -1,0 +1,24 @@
+// A stand-in for lottie-react's player in jsdom tests, where lottie-web cannot run (it needs a
+// 2D canvas at import and keeps a timer past the test's document). Use with
+// `vi.mock('lottie-react', () => import('.../widget/lottie_asset_double'))`.
+import type { CSSProperties } from 'react';
+
+interface DoubleProps {
+  readonly src: string | object;
+  readonly autoplay?: boolean;
+  readonly loop?: boolean | number;
+  readonly style?: CSSProperties;
+  readonly [attribute: string]: unknown;
+}
+
+export function Lottie({ src, autoplay, loop, style, ...rest }: DoubleProps) {
+  return (
+    <div
+      {...(rest as Record<string, string>)}
+      style={style}
+      data-src={typeof src === 'string' ? src : 'data'}
+      data-autoplay={autoplay ? 'true' : 'false'}
+      data-loop={loop ? 'true' : 'false'}
+    />
+  );
+}
