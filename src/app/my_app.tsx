@@ -9,6 +9,7 @@ import type { AppUi } from './app_ui';
 import { AppContextProvider } from './app_context_react';
 import { fetchLocalRestAPI, AppOpenElsewhereError, type BoxOpener, type OpenErrors, type Started } from './open_boxes';
 import { ResponsiveWrapper } from './responsive_wrapper';
+import { addDevHandle } from '../platform/dev_handles';
 
 export const APP_TITLE = 'ORVO CONNECT';
 export const COLORDEF = '#111111';
@@ -47,6 +48,10 @@ export function MyApp({ store, errors, createUi, renderApp }: MyAppProps) {
         : null,
     [state, createUi],
   );
+
+  useEffect(() => {
+    if (ctx) addDevHandle('holders', ctx.holders);
+  }, [ctx]);
 
   if (state.kind === 'elsewhere') return <BlankPage message={new AppOpenElsewhereError().message} />;
   if (!ctx) return <BlankPage />;
