@@ -15,6 +15,10 @@ import { settings } from './settings';
 
 const BASE = 'https://api.example.com/';
 
+// the first screen only chooses; the chosen screens are tested on their own
+vi.mock('../screens/home/home_screen', () => ({ HomeScreen: () => <div role="main" aria-label="Home" /> }));
+vi.mock('../screens/account/login_page', () => ({ LoginPage: () => <div role="main" aria-label="Login" /> }));
+
 /** The user table as the count sees it: a number of rows, or a failing query. */
 let rows: number | Error;
 function countingDriver(): SqlDriver {
