@@ -15,5 +15,5 @@ export function benchRecords(count: number): BenchRecord[] {
 
 export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 export const ms = (x: number) => `${x.toFixed(1)} ms`;
-export const times = (x: number) => `${x.toFixed(2)}×`;
+export const times = (x: number) => `${x < 0.1 ? x.toPrecision(2) : x.toFixed(2)}×`;
 export const mb = (bytes: number) => `${(bytes / 2 ** 20).toFixed(2)} MB`;

@@ -1,4 +1,6 @@
 // `npm run bench`: the benchmarks, printed as figures (nothing here is asserted).
+import { runBrowserBoxBench } from './box_browser';
 import { runNodeBoxBench } from './box_node';
 
 await runNodeBoxBench();
+await runBrowserBoxBench();

@@ -94,17 +94,20 @@ export class StoredBox implements Box {
   }
 
   private async drain(): Promise<void> {
-    // the puts of this turn join the first write
-    await Promise.resolve();
-    while (this.pending.length > 0) {
-      const puts = this.pending;
-      this.pending = [];
-      await this.write(puts, this.frames.take());
-      if (this.superseded > COMPACT_MIN_SUPERSEDED && this.superseded / this.table.size > COMPACT_RATIO) {
-        await this.compact().catch((error: unknown) => log.error(`Compaction of box ${this.name} failed:`, error));
+    try {
+      // the puts of this turn join the first write
+      await Promise.resolve();
+      while (this.pending.length > 0) {
+        const puts = this.pending;
+        this.pending = [];
+        await this.write(puts, this.frames.take());
+        if (this.superseded > COMPACT_MIN_SUPERSEDED && this.superseded / this.table.size > COMPACT_RATIO) {
+          await this.compact().catch((error: unknown) => log.error(`Compaction of box ${this.name} failed:`, error));
+        }
       }
+    } finally {
+      this.running = null;
     }
-    this.running = null;
   }
 
   private async write(puts: PendingPut[], bytes: Uint8Array): Promise<void> {

@@ -17,7 +17,12 @@ export class BoxStore {
 
   /** Opens the box (its name lower-cased). An open box is returned again; a running open is shared. */
   open(name: string): Promise<StoredBox> {
-    const key = boxFileName(name);
+    let key: string;
+    try {
+      key = boxFileName(name);
+    } catch (error) {
+      return Promise.reject(error);
+    }
     const known = this.boxes.get(key);
     if (known) return known;
     const opening = openBox(this.files, this.folder, boxPaths(this.folder, key), key);
