@@ -1,0 +1,49 @@
+// The screens the dashboard and the health grid open. The history, sleep, weight and workout
+// screens come later; until then each opens a page that shows only its title.
+import type { Navigator } from '../../app/navigation/navigator';
+import type { BoxMap } from '../../provider/holder_values';
+import type { RecordMap } from '../../provider/record_lists';
+import { PlaceholderPage } from '../../widget/placeholder_page';
+import { MenuDevice } from '../device/menu_device';
+
+/** The features whose history the dashboard opens. */
+export type HistoryFeature = 'activity' | 'heartRate' | 'bloodPressure' | 'bloodOxygen';
+
+const HISTORY_TITLES: Record<HistoryFeature, string> = {
+  activity: 'Activity History',
+  heartRate: 'Heart Rate History',
+  bloodPressure: 'Blood Pressure History',
+  bloodOxygen: 'Blood Oxygen History',
+};
+
+function open(nav: Navigator, title: string): void {
+  void nav.push(<PlaceholderPage title={title} />, { transition: 'ltr' });
+}
+
+export function openMenuDevice(nav: Navigator): void {
+  void nav.push(<MenuDevice />, { transition: 'ltr' });
+}
+
+export function openFeatureHistory(nav: Navigator, feature: HistoryFeature): void {
+  open(nav, HISTORY_TITLES[feature]);
+}
+
+export function openDetailWorkout(nav: Navigator, _record: Readonly<RecordMap>, _route: readonly RecordMap[]): void {
+  open(nav, 'Workout Detail');
+}
+
+export function openDetailWorkoutNoData(nav: Navigator): void {
+  open(nav, 'Workout Detail');
+}
+
+export function openListWorkout(nav: Navigator): void {
+  open(nav, 'Workout List');
+}
+
+export function openDetailSleep(nav: Navigator): void {
+  open(nav, 'Sleep History');
+}
+
+export function openDetailWeight(nav: Navigator, _profile: Readonly<BoxMap>): void {
+  open(nav, 'Detail Weight');
+}

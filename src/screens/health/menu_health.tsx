@@ -1,0 +1,90 @@
+// The dashboard's grid of today's heart rate, blood pressure, blood oxygen and stress level.
+import { useEffect, useState } from 'react';
+import { useAppContext } from '../../app/app_context_react';
+import { useNavigator } from '../../app/navigation';
+import { KavrinSdk } from '../../kavrin_sdk/kavrin_sdk';
+import { useHolder } from '../../provider/use_holder';
+import { log as rootLog } from '../../util/log';
+import { textOf } from '../../util/values';
+import { LottieAsset } from '../../widget/lottie_asset';
+import { FaIcon } from './dashboard_card';
+import { openFeatureHistory } from './dashboard_targets';
+import { healthTileTexts } from './health_tiles';
+
+const log = rootLog.named('MenuHealth');
+const RED = '#F44336';
+
+function Tile({
+  title,
+  icon,
+  asset,
+  value,
+  onTap,
+}: {
+  title: string;
+  icon: string;
+  asset: string;
+  value: string;
+  onTap: () => void;
+}) {
+  return (
+    <button type="button" className="health-tile" aria-label={title} onClick={onTap}>
+      <span className="health-tile-header">
+        <FaIcon name={icon} color={RED} />
+        <span className="health-tile-title">{title}</span>
+      </span>
+      <span className="health-tile-body">
+        <LottieAsset asset={asset} width={64} height={64} />
+        <span className="health-tile-value">{value}</span>
+      </span>
+    </button>
+  );
+}
+
+export function MenuHealth() {
+  const nav = useNavigator();
+  const health = useHolder(useAppContext().holders.bleHealth);
+  const [sdk] = useState(() => new KavrinSdk());
+  const version = health.getVersion();
+  const texts = healthTileTexts(health);
+
+  useEffect(() => {
+    log.named('listBloodOxygen').debug(textOf(health.bloodOxygen.length));
+    log.named('listStressLevel').debug(textOf(health.stressPressure.length));
+    const first = health.stressPressure[0];
+    if (first) log.named('dataStress').debug(textOf(first.mValue));
+  }, [health, version]);
+
+  return (
+    <div className="health-grid" role="group" aria-label="Health">
+      <Tile
+        title="Heart Rate"
+        icon="fa-solid fa-heart-pulse"
+        asset="assets/lottie/heart-rate.json"
+        value={texts.heartRate}
+        onTap={() => openFeatureHistory(nav, 'heartRate')}
+      />
+      <Tile
+        title="Blood Pressure"
+        icon="fa-solid fa-gauge-high"
+        asset="assets/lottie/blood-pressure.json"
+        value={texts.bloodPressure}
+        onTap={() => openFeatureHistory(nav, 'bloodPressure')}
+      />
+      <Tile
+        title="Blood Oxygen"
+        icon="fa-solid fa-droplet"
+        asset="assets/lottie/blood-drop.json"
+        value={texts.bloodOxygen}
+        onTap={() => openFeatureHistory(nav, 'bloodOxygen')}
+      />
+      <Tile
+        title="Stress Level"
+        icon="fa-solid fa-brain"
+        asset="assets/lottie/gauge.json"
+        value={texts.stress}
+        onTap={() => void sdk.kPRESSURE()}
+      />
+    </div>
+  );
+}
