@@ -1,0 +1,87 @@
+// Back light on a wheel, vibration and date format as radio lists. Each works on its own
+// selection; "Confirm" closes with it, every other way of closing returns nothing.
+import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
+import { useState } from 'react';
+import type { Navigator } from '../../app/navigation/navigator';
+import { parseWhole } from '../../util/values';
+import { ChoiceList, SheetButtons, SheetLine, SheetTitle, openSheet } from './device_sheet';
+import {
+  BACK_LIGHT_SECONDS,
+  DATE_FORMAT_CHOICES,
+  VIBRATION_CHOICES,
+  backLightLabel,
+  nearestBackLight,
+} from './device_texts';
+
+type Close = (result?: number) => void;
+
+function BackLightSheet({ seconds, close }: { seconds: number; close: Close }) {
+  // A value from outside the wheel (an old box) shows as the nearest item, and that is what
+  // "Confirm" returns until the wheel is turned.
+  const [selected, setSelected] = useState(() => nearestBackLight(seconds));
+  return (
+    <>
+      <SheetTitle>Back Light</SheetTitle>
+      <SheetLine />
+      <div className="device-wheel">
+        <IonPicker>
+          <IonPickerColumn
+            aria-label="Back light seconds"
+            value={selected}
+            onIonChange={(e) => {
+              const next = parseWhole(e.detail.value);
+              if (next !== null && BACK_LIGHT_SECONDS.includes(next)) setSelected(next);
+            }}
+          >
+            {BACK_LIGHT_SECONDS.map((s) => (
+              <IonPickerColumnOption key={s} value={s} className={s === selected ? 'device-wheel-selected' : undefined}>
+                {backLightLabel(s)}
+              </IonPickerColumnOption>
+            ))}
+          </IonPickerColumn>
+        </IonPicker>
+      </div>
+      <SheetLine />
+      <SheetButtons onCancel={() => close()} onConfirm={() => close(selected)} />
+    </>
+  );
+}
+
+function RadioSheet({
+  title,
+  choices,
+  value,
+  close,
+}: {
+  title: string;
+  choices: ReadonlyArray<readonly [string, number]>;
+  value: number;
+  close: Close;
+}) {
+  const [selected, setSelected] = useState(value);
+  return (
+    <>
+      <SheetTitle>{title}</SheetTitle>
+      <SheetLine />
+      <ChoiceList label={title} choices={choices} selected={selected} onSelect={setSelected} />
+      <SheetLine />
+      <SheetButtons onCancel={() => close()} onConfirm={() => close(selected)} />
+    </>
+  );
+}
+
+export function dialogBackLight(nav: Navigator, seconds: number): Promise<number | undefined> {
+  return openSheet<number>(nav, 'Back Light', (close) => <BackLightSheet seconds={seconds} close={close} />);
+}
+
+export function dialogVibration(nav: Navigator, frequency: number): Promise<number | undefined> {
+  return openSheet<number>(nav, 'Vibration', (close) => (
+    <RadioSheet title="Vibration" choices={VIBRATION_CHOICES} value={frequency} close={close} />
+  ));
+}
+
+export function dialogDateFormat(nav: Navigator, format: number): Promise<number | undefined> {
+  return openSheet<number>(nav, 'Date Format', (close) => (
+    <RadioSheet title="Date Format" choices={DATE_FORMAT_CHOICES} value={format} close={close} />
+  ));
+}

@@ -1,0 +1,5 @@
+import { DevicePlaceholderPage } from './device_placeholder';
+
+export function UpdateFirmware() {
+  return <DevicePlaceholderPage title="Firmware Update" />;
+}
