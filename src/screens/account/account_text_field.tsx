@@ -1,6 +1,6 @@
 // The text fields of the account sheets: a glyph at the start, the label repeated as hint,
 // an optional eye button for hidden texts, and the form's message under the field.
-import { useId, type CSSProperties, type Ref } from 'react';
+import { useEffect, useId, useRef, type CSSProperties } from 'react';
 
 export interface AccountTextFieldProps {
   label: string;
@@ -15,7 +15,6 @@ export interface AccountTextFieldProps {
   onToggleHidden?: () => void;
   autoFocus?: boolean;
   autoComplete?: string;
-  inputRef?: Ref<HTMLInputElement>;
 }
 
 const ERROR = '#d32f2f';
@@ -63,10 +62,16 @@ export function AccountTextField({
   onToggleHidden,
   autoFocus,
   autoComplete,
-  inputRef,
 }: AccountTextFieldProps) {
   const id = useId();
+  const input = useRef<HTMLInputElement>(null);
   const secret = hidden !== undefined;
+  // the attribute would scroll the scaled root to the field; focus it in place instead
+  useEffect(() => {
+    if (autoFocus) input.current?.focus({ preventScroll: true });
+    // only when the field appears
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   return (
     <div>
       <div style={boxStyle(Boolean(error))}>
@@ -80,11 +85,10 @@ export function AccountTextField({
           </label>
           <input
             id={id}
-            ref={inputRef}
+            ref={input}
             type={secret && hidden ? 'password' : type}
             placeholder={label}
             value={value}
-            autoFocus={autoFocus}
             autoComplete={autoComplete}
             aria-invalid={error ? true : undefined}
             onChange={(e) => onChange(e.target.value)}

@@ -1,7 +1,7 @@
 // The phone-number field: a country button (flag and dial code) that opens the country list,
 // and the number typed on the phone keyboard, formatted for the country while typing.
 // The value belongs to the caller; every change is reported with its validity.
-import { useLayoutEffect, useRef, type ChangeEvent, type CSSProperties, type Ref } from 'react';
+import { useLayoutEffect, useRef, type ChangeEvent, type CSSProperties } from 'react';
 import { useNavigator } from '../../app/navigation/hooks';
 import { logError } from '../../util/log';
 import { showCountrySheet } from './country_sheet';
@@ -23,8 +23,6 @@ export interface PhoneFieldProps {
   onChange: (report: PhoneReport) => void;
   /** The form's message under the field ("Invalid phone number"), shown after a submit. */
   error?: string | null;
-  autoFocus?: boolean;
-  inputRef?: Ref<HTMLInputElement>;
 }
 
 const boxStyle = (error: boolean): CSSProperties => ({
@@ -61,7 +59,7 @@ const inputStyle: CSSProperties = {
   padding: '0 12px 0 4px',
 };
 
-export function PhoneField({ country, text, onChange, error, autoFocus, inputRef }: PhoneFieldProps) {
+export function PhoneField({ country, text, onChange, error }: PhoneFieldProps) {
   const nav = useNavigator();
   const input = useRef<HTMLInputElement | null>(null);
   const caret = useRef<number | null>(null);
@@ -97,12 +95,6 @@ export function PhoneField({ country, text, onChange, error, autoFocus, inputRef
       .catch(logError('country sheet'));
   };
 
-  const setRef = (el: HTMLInputElement | null) => {
-    input.current = el;
-    if (typeof inputRef === 'function') inputRef(el);
-    else if (inputRef) (inputRef as { current: HTMLInputElement | null }).current = el;
-  };
-
   return (
     <div>
       <div style={boxStyle(Boolean(error))}>
@@ -118,14 +110,13 @@ export function PhoneField({ country, text, onChange, error, autoFocus, inputRef
           <span>{current.dialCode}</span>
         </button>
         <input
-          ref={setRef}
+          ref={input}
           type="tel"
           inputMode="tel"
           autoComplete="tel-national"
           aria-label={PHONE_HINT}
           aria-invalid={error ? true : undefined}
           placeholder={PHONE_HINT}
-          autoFocus={autoFocus}
           value={text}
           onChange={onInput}
           style={inputStyle}
