@@ -3,21 +3,26 @@
 import { isNative } from './platform';
 import { installWatchControlHandle } from '../kavrin_sdk/simulator/browser_watch';
 import { webPermissions } from './permissions/permissions.web';
-import { webNotificationAccess } from './notification_access/notification_access.web';
+import { webNotificationAccess, webNotificationSource } from './notification_access/notification_access.web';
 import { webBatteryOptimization } from './battery_optimization/battery_optimization.web';
 import { webPreferences } from './preferences/preferences.web';
 import { webGallery } from './gallery/gallery.web';
 import { setDevSocialAccount } from './social_login/social_login.web';
 import { setWebDeviceId } from './device_id/device_id.web';
+import { webForegroundService } from './foreground_service/foreground_service.web';
+import { webPush } from './push/push.web';
 
 const handles: Record<string, unknown> = {
   permissions: webPermissions,
   notificationAccess: webNotificationAccess,
+  notifications: webNotificationSource,
   batteryOptimization: webBatteryOptimization,
   preferences: webPreferences,
   gallery: webGallery,
   setDevSocialAccount,
   setWebDeviceId,
+  foregroundService: webForegroundService,
+  push: webPush,
 };
 
 declare global {

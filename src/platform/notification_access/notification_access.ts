@@ -1,7 +1,16 @@
-// Access of the phone's notification-listener service: the check and the system's request.
+// The phone's notification-listener service: the access check, the system's request, and the
+// stream of posted and removed notifications.
 import { isNative } from '../platform';
-import { nativeNotificationAccess } from './notification_access.native';
-import { webNotificationAccess } from './notification_access.web';
+import { nativeNotificationAccess, nativeNotificationEvents } from './notification_access.native';
+import { webNotificationAccess, webNotificationSource } from './notification_access.web';
+import type { NotificationEvents } from './phone_notification';
+
+export type {
+  NotificationChange,
+  NotificationEvents,
+  NotificationSubscription,
+  PhoneNotification,
+} from './phone_notification';
 
 export interface NotificationAccess {
   isGranted(): Promise<boolean>;
@@ -10,3 +19,5 @@ export interface NotificationAccess {
 }
 
 export const notificationAccess: NotificationAccess = isNative() ? nativeNotificationAccess : webNotificationAccess;
+
+export const notificationEvents: NotificationEvents = isNative() ? nativeNotificationEvents : webNotificationSource;

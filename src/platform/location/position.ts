@@ -1,0 +1,41 @@
+// A reading of the phone's position as the app uses it, and the distance between two readings.
+
+export interface PhonePosition {
+  latitude: number;
+  longitude: number;
+  /** Metres; null when the service gives none (browsers often do not). */
+  altitude: number | null;
+  /** Metres per second; null when the service gives none. */
+  speed: number | null;
+}
+
+const EARTH_RADIUS_M = 6371000;
+const rad = (deg: number) => (deg * Math.PI) / 180;
+
+/** Metres along the earth's surface between two coordinates (haversine). */
+export function distanceBetween(lat1: number, lon1: number, lat2: number, lon2: number): number {
+  const dLat = rad(lat2 - lat1);
+  const dLon = rad(lon2 - lon1);
+  const a = Math.sin(dLat / 2) ** 2 + Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin(dLon / 2) ** 2;
+  return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(a)));
+}
+
+/** A reading as it comes from a service, checked where it enters. */
+export function positionFrom(coords: {
+  latitude: unknown;
+  longitude: unknown;
+  altitude?: unknown;
+  speed?: unknown;
+}): PhonePosition {
+  const { latitude, longitude } = coords;
+  if (
+    typeof latitude !== 'number' ||
+    !Number.isFinite(latitude) ||
+    typeof longitude !== 'number' ||
+    !Number.isFinite(longitude)
+  ) {
+    throw new Error('The location service gave no coordinates');
+  }
+  const finiteOrNull = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : null);
+  return { latitude, longitude, altitude: finiteOrNull(coords.altitude), speed: finiteOrNull(coords.speed) };
+}

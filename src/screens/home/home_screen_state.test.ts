@@ -1,0 +1,204 @@
+// The home screen's start sequence, its reconnect of the stored watch, and the lifetime of its
+// seventeen subscriptions.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installWatchChannel, type WatchArgs, type WatchChannel } from '../../kavrin_sdk';
+import { RecordingChannel } from '../../kavrin_sdk/recording_channel';
+import { testContext, type TestContext } from '../../networkutil/test_support';
+import type { NotificationEvents, PhoneNotification } from '../../platform/notification_access/notification_access';
+import { WebNotificationSource } from '../../platform/notification_access/notification_access.web';
+import type { PermissionState, Permissions, RuntimePermission } from '../../platform/permissions/permissions';
+import { WebPreferences } from '../../platform/preferences/preferences.web';
+import { setLogSinks } from '../../util/log';
+import { isLeaseFresh, LEASE_FRESH_MS, LEASE_RENEW_MS } from './forwarding_lease';
+import { HomeScreenState, type HomeScreenDeps } from './home_screen_state';
+
+const BOUND = { deviceName: 'Orvo K31', deviceMacAddress: 'C4:7C:8D:6A:31:01' };
+
+let trace: string[];
+let recording: RecordingChannel;
+let ctx: TestContext;
+let cleanups: (() => void)[];
+
+/** The recording channel, with every listen written into the trace too. */
+class TracingChannel implements WatchChannel {
+  invoke(method: string, args: WatchArgs | null) {
+    trace.push(`send ${method}${args && 'flag' in args ? ` ${String(args.flag)}` : ''}`);
+    return recording.invoke(method, args);
+  }
+  listen(name: string, onData: (v: unknown) => void, onError: (e: unknown) => void) {
+    trace.push(`listen ${name}`);
+    return recording.listen(name, onData, onError);
+  }
+}
+
+function tracingPermissions(granted: readonly RuntimePermission[] = []): Permissions {
+  return {
+    status: (p) => {
+      trace.push(`status ${p}`);
+      return Promise.resolve<PermissionState>(granted.includes(p) ? 'granted' : 'notRequested');
+    },
+    isGranted: (p) => Promise.resolve(granted.includes(p)),
+    request: (p) => {
+      trace.push(`request ${p}`);
+      // the user never answers: nothing may wait for it
+      return new Promise(() => {});
+    },
+    openAppSettings: () => Promise.resolve(),
+  };
+}
+
+function tracingNotifications(source = new WebNotificationSource()): NotificationEvents {
+  return {
+    listen: (listener: (n: PhoneNotification) => void) => {
+      trace.push('listen notifications');
+      return source.listen(listener);
+    },
+  };
+}
+
+function deps(extra: Partial<HomeScreenDeps> = {}): HomeScreenDeps {
+  return {
+    ctx,
+    overlay: { showRunAnimation: () => {}, closeOverlay: () => {} },
+    permissions: tracingPermissions(),
+    fetchProfile: () => {
+      trace.push('fetchProfile');
+      return Promise.resolve({});
+    },
+    notifications: tracingNotifications(),
+    prefs: new WebPreferences(null),
+    ...extra,
+  };
+}
+
+beforeEach(() => {
+  trace = [];
+  recording = new RecordingChannel();
+  cleanups = [installWatchChannel(new TracingChannel()), setLogSinks([])];
+  ctx = testContext({});
+});
+
+afterEach(() => {
+  for (const cleanup of cleanups.reverse()) cleanup();
+  vi.useRealTimers();
+});
+
+const RECORD_CHANNELS = [
+  'onReadActivity',
+  'onReadWorkout2',
+  'onReadHeartRate',
+  'onReadBloodPressure',
+  'onReadTemperature',
+  'onReadPressure',
+  'onReadBloodOxygen',
+  'onReadBleHrv',
+  'onReadSleep',
+  'onReadDeviceInfo',
+  'onIdentityCreate',
+  'onStreamProgress',
+  'onRequestLocation',
+  'onReadFirmwareVersion',
+].map((c) => `listen ${c}`);
+
+describe('the start sequence', () => {
+  it('runs in order: permissions, profile, battery and identity, notifications, power and connection, reconnect, the rest', async () => {
+    ctx.holders.bluetooth.setDevice({ ...BOUND });
+    const state = new HomeScreenState(deps());
+    state.start();
+    await Promise.resolve();
+    await Promise.resolve();
+
+    expect(trace.slice(0, 2)).toEqual(['status bluetoothConnect', 'fetchProfile']);
+    expect(trace.filter((t) => !t.startsWith('status') && !t.startsWith('request'))).toEqual([
+      'fetchProfile',
+      'send POWER READ',
+      'send IDENTITY READ',
+      'listen notifications',
+      'listen onReadPower',
+      'listen onDeviceConnected',
+      'send setAddress',
+      'send connect',
+      ...RECORD_CHANNELS,
+    ]);
+    expect(recording.callsOf('setAddress')[0].args).toEqual({ bname: 'Orvo K31', bmac: 'C4:7C:8D:6A:31:01' });
+    expect(ctx.holders.bluetooth.isConnected).toBe(true);
+    expect(state.subscriptionCount).toBe(17);
+  });
+
+  it('asks, one after the other, for each of its four permissions that is not granted, without waiting for answers', async () => {
+    const state = new HomeScreenState(deps({ permissions: tracingPermissions(['bluetoothScan']) }));
+    state.start();
+    await vi.waitFor(() => expect(trace.filter((t) => t.startsWith('status'))).toHaveLength(4));
+    expect(trace.filter((t) => t.startsWith('status') || t.startsWith('request'))).toEqual([
+      'status bluetoothConnect',
+      'request bluetoothConnect',
+      'status bluetoothScan',
+      'status bluetoothAdvertise',
+      'request bluetoothAdvertise',
+      'status locationWhenInUse',
+      'request locationWhenInUse',
+    ]);
+  });
+
+  it.each([
+    ['no watch is stored', null, false],
+    ['the watch is connected already', BOUND, true],
+  ])('does not reconnect when %s', (_name, device, connected) => {
+    ctx.holders.bluetooth.setDevice(device);
+    ctx.holders.bluetooth.setConnect(connected);
+    new HomeScreenState(deps()).start();
+    expect(recording.callsOf('setAddress')).toEqual([]);
+    expect(recording.callsOf('connect')).toEqual([]);
+    expect(ctx.holders.bluetooth.isConnected).toBe(connected);
+  });
+
+  it('reconnects a watch without a name as "no name"', () => {
+    ctx.holders.bluetooth.setDevice({ deviceName: '', deviceMacAddress: 'E2:15:00:4B:9A:77' });
+    new HomeScreenState(deps()).start();
+    expect(recording.callsOf('setAddress')[0].args).toEqual({ bname: 'no name', bmac: 'E2:15:00:4B:9A:77' });
+  });
+
+  it('runs once per home screen', () => {
+    const state = new HomeScreenState(deps());
+    state.start();
+    state.start();
+    expect(recording.callsOf('POWER')).toHaveLength(1);
+    expect(state.subscriptionCount).toBe(17);
+  });
+});
+
+describe('the subscriptions', () => {
+  it('end with the home screen; after a logout and a new login each event is handled once', () => {
+    const source = new WebNotificationSource();
+    ctx.holders.local.setAppNotification([{ id: 7, app_name: 'Whatsapp', app_code: 'com.whatsapp', active: 1 }]);
+    const first = new HomeScreenState(deps({ notifications: source }));
+    first.start();
+    first.dispose();
+    expect(recording.listenerCount('onReadPower')).toBe(0);
+    expect(source.listenerCount).toBe(0);
+
+    const second = new HomeScreenState(deps({ notifications: source }));
+    second.start();
+    recording.emit('onReadPower', { power: 42 });
+    source.post({ packageName: 'com.whatsapp', title: 'Rina', content: 'hi' });
+    expect(ctx.holders.bluetooth.battery).toBe(42);
+    expect(recording.callsOf('NOTIFICATION')).toHaveLength(1);
+    for (const channel of ['onReadPower', 'onReadActivity', 'onRequestLocation']) {
+      expect(recording.listenerCount(channel)).toBe(1);
+    }
+  });
+
+  it('hold the forwarding lease while they live, renewed every few seconds', async () => {
+    vi.useFakeTimers();
+    const prefs = new WebPreferences(null);
+    const state = new HomeScreenState(deps({ prefs, now: () => Date.now() }));
+    state.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await isLeaseFresh(prefs, Date.now())).toBe(true);
+    await vi.advanceTimersByTimeAsync(LEASE_FRESH_MS + LEASE_RENEW_MS);
+    expect(await isLeaseFresh(prefs, Date.now())).toBe(true);
+    state.dispose();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await isLeaseFresh(prefs, Date.now())).toBe(false);
+  });
+});

@@ -1,0 +1,59 @@
+// The home screen's choices from the profile and the device information, and the texts of the
+// initial-data form; no React here.
+import { fixed, isRecord, textOf } from '../../util/values';
+
+const range = (from: number, to: number, step = 1) =>
+  Array.from({ length: Math.floor((to - from) / step) + 1 }, (_, i) => from + i * step);
+
+export const WEIGHT_CHOICES = range(30, 200);
+export const TENTH_CHOICES = range(0, 9);
+export const HEIGHT_CHOICES = range(130, 200);
+export const GOAL_CHOICES = range(1000, 20000, 1000);
+
+/** Present: not missing, not the empty text and not the number 0 (the text "0" counts). */
+function isPresent(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '' && value !== 0;
+}
+
+/** Whether the profile has what the tabs need; otherwise the form asks for it. */
+export function hasBodyData(profile: Readonly<Record<string, unknown>>): boolean {
+  return isPresent(profile.height) && isPresent(profile.weight);
+}
+
+/** The watch can run workouts that the phone starts ("mSupportAppSport" "1" or 1). */
+export function supportsAppSport(deviceInfo: unknown): boolean {
+  return isRecord(deviceInfo) && textOf(deviceInfo.mSupportAppSport) === '1';
+}
+
+export type WeightParts = readonly [whole: number, tenth: number];
+
+/** "72.5", "72.0": the two wheels joined, as the server and the screen take it. */
+export function weightText([whole, tenth]: WeightParts): string {
+  return `${textOf(whole)}.${textOf(tenth)}`;
+}
+
+export const kmOf = (goal: number): number => goal * 0.00076;
+export const kcalOf = (goal: number): number => goal * 0.035;
+
+/** The previews beside the goal: one decimal ("0.8 Km", "35.0 Cal"). */
+export function goalPreview(goal: number): { km: string; kcal: string } {
+  return { km: `${fixed(kmOf(goal), 1)} Km`, kcal: `${fixed(kcalOf(goal), 1)} Cal` };
+}
+
+export interface TabSpec {
+  name: 'Dashboard' | 'Sport' | 'Device' | 'Account';
+  /** Font Awesome class names. */
+  icon: string;
+}
+
+export function tabsFor(withSport: boolean): TabSpec[] {
+  const tabs: TabSpec[] = [{ name: 'Dashboard', icon: 'fa-solid fa-house' }];
+  if (withSport) tabs.push({ name: 'Sport', icon: 'fa-solid fa-person-running' });
+  tabs.push({ name: 'Device', icon: 'fa-solid fa-clock' }, { name: 'Account', icon: 'fa-solid fa-user' });
+  return tabs;
+}
+
+/** The tab shown for an index: one past the last tab (the Sport tab went away) shows the first. */
+export function shownTab(index: number, tabs: readonly TabSpec[]): number {
+  return index >= 0 && index < tabs.length ? index : 0;
+}

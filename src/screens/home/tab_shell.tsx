@@ -1,0 +1,57 @@
+// The bottom tabs of a logged-in user. Only the selected page exists: choosing a tab disposes
+// the page left and builds the chosen one anew.
+import type { ReactNode } from 'react';
+import { IonLabel, IonTabBar, IonTabButton } from '@ionic/react';
+import { colorbackground, colordef2, colorfont, colorfont3 } from '../../constant/colors';
+import { MenuDashboard } from '../health/menu_dashboard';
+import { MenuSport } from '../sport/menu_sport';
+import { MenuDevice } from '../device/menu_device';
+import { MenuAccount } from '../account/menu_akun';
+import { shownTab, tabsFor, type TabSpec } from './home_values';
+
+const PAGES: Record<TabSpec['name'], () => ReactNode> = {
+  Dashboard: () => <MenuDashboard />,
+  Sport: () => <MenuSport />,
+  Device: () => <MenuDevice />,
+  Account: () => <MenuAccount />,
+};
+
+export interface TabShellProps {
+  tabIndex: number;
+  withSport: boolean;
+  onSelect: (index: number) => void;
+}
+
+export function TabShell({ tabIndex, withSport, onSelect }: TabShellProps) {
+  const tabs = tabsFor(withSport);
+  const shown = shownTab(tabIndex, tabs);
+  const tab = tabs[shown];
+  return (
+    <div
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: colorbackground }}
+    >
+      <div key={tab.name} data-tab-page={tab.name} style={{ flex: 1, position: 'relative', overflow: 'auto' }}>
+        {PAGES[tab.name]()}
+      </div>
+      <IonTabBar
+        style={{
+          '--background': colorbackground,
+          '--color': colorfont3,
+          '--color-selected': colordef2,
+          '--border': '0',
+        }}
+      >
+        {tabs.map((t, i) => (
+          <IonTabButton key={t.name} tab={t.name} selected={i === shown} onClick={() => onSelect(i)}>
+            <i
+              className={t.icon}
+              aria-hidden="true"
+              style={{ fontSize: 20, color: i === shown ? colordef2 : colorfont }}
+            />
+            <IonLabel>{t.name}</IonLabel>
+          </IonTabButton>
+        ))}
+      </IonTabBar>
+    </div>
+  );
+}
