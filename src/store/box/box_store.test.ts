@@ -241,6 +241,17 @@ describe('BoxStore', () => {
       expect((await reopen()).get('k')).toBe(62);
     });
 
+    it('counts the superseded frames found at open, and compacts at the next write', async () => {
+      const old = Array.from({ length: 200 }, (_, i) => frame('k', i));
+      fs.writeFileSync(boxFile(), concat(...old, frame('other', 'x')));
+      const box = await storeOf().open('b');
+      expect([box.get('k'), box.get('other'), box.keys()]).toEqual([199, 'x', ['k', 'other']]);
+      await box.put('k', 200);
+      await box.flush();
+      expect(fs.readFileSync(boxFile())).toEqual(concat(frame('other', 'x'), frame('k', 200)));
+      expect((await reopen()).get('k')).toBe(200);
+    });
+
     it('keeps every key right through many compactions and later appends', async () => {
       const box = await storeOf().open('b');
       const expected = new Map<BoxKey, BoxValue>();

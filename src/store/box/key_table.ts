@@ -43,7 +43,7 @@ export class KeyTable {
   private readonly stable: (Cell | typeof ABSENT | undefined)[] = [];
   private lastSeq = new Float64Array(0);
   // text keys in open addressing, pairs of (slot + 1, hash) with 0 for empty; whole-number keys in a Map
-  private index = new Int32Array(32);
+  private index: Int32Array;
   private texts = 0;
   private readonly wholes = new Map<number, number>();
   private reader: ValueReader | null = null;
