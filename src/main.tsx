@@ -18,6 +18,7 @@ import { ScreenUi, registerRootPages } from './app/screen_ui';
 import { InitHomepage } from './app/init_homepage';
 import { HomeScreen } from './screens/home/home_screen';
 import { LoginPage } from './screens/account/login_page';
+import { dialogRegisterNext } from './screens/account/dialog_register_next';
 import { exposeDevHandles } from './platform/dev_handles';
 import { log, logError } from './util/log';
 
@@ -41,7 +42,7 @@ export async function main(): Promise<void> {
   // 6. the map is a web view here, so there is no native surface to switch
   // 7. the root
   const navigator = new Navigator();
-  registerRootPages({ home: () => <HomeScreen />, login: () => <LoginPage /> });
+  registerRootPages({ home: () => <HomeScreen />, login: () => <LoginPage />, registerNext: dialogRegisterNext });
   const root = document.getElementById('root');
   if (!root) throw new Error('No #root element');
   createRoot(root).render(

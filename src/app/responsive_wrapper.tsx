@@ -37,7 +37,7 @@ export function ResponsiveWrapper({ children }: { children: ReactNode }) {
   }, []);
   const frame = frameFor(screen.w);
   return (
-    <div style={{ background: '#111111', width: '100%', height: '100%', overflow: 'hidden' }}>
+    <div style={{ background: '#111111', width: '100%', height: '100%', overflow: 'clip' }}>
       <div
         data-breakpoint={frame.breakpoint}
         style={{
