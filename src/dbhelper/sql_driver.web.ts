@@ -1,9 +1,12 @@
-// Browser driver: sql.js with the database bytes in the Origin Private File System.
-import { opfsDbFiles } from './db_file.web';
+// Browser driver: sql.js with the database bytes kept as a file beside the boxes, through the
+// box store's file interface (the private file system, from its worker).
+import { defaultBoxFiles } from '../store/box/files';
+import { boxDbFiles } from './db_file';
 import { browserSqlJs } from './sql_js_engine';
 import { sqlJsDriver } from './sql_driver.sqljs';
 import type { SqlDriver } from './sql_driver';
 
 export function webSqlDriver(): SqlDriver {
-  return sqlJsDriver(browserSqlJs, opfsDbFiles);
+  // the boxes live at the root of the app's folder, and so does "vizavuzuror.db"
+  return sqlJsDriver(browserSqlJs, boxDbFiles(defaultBoxFiles(), ''));
 }
