@@ -188,6 +188,14 @@ describe('answers that cannot stand for a login', () => {
     expect(ctx.ui.calls).toEqual([]);
   });
 
+  it('an accepted account completion without the record in "data" is refused, nothing stored', async () => {
+    server.reply({ body: { status: true, message: 'Updated' } });
+    await postEditProfile(ctx, 'a@x.id', 'A', '0812', { fromLogin: true, id: '5', token: 'tk-5' });
+    expect(ctx.ui.names()).toEqual(['showLoadingOverlay', 'closeOverlay', 'dialogwarning']);
+    expect(dialogs()).toEqual([{ result: false, message: MESSAGE_NO_ACCOUNT }]);
+    expect(await dbHelper.countUser()).toBe(0);
+  });
+
   it('the account completion never falls back to the stored user', async () => {
     await dbHelper.saveUser(STORED);
     await postEditProfile(ctx, 'a@x.id', 'A', '0812', { fromLogin: true, id: '5', token: null });

@@ -76,8 +76,8 @@ export async function postEditProfile(
     if (!isUpdateSuccess(answer)) return await refuseLocally(ctx, answer);
 
     if (options.fromLogin) {
-      ctx.ui.closeOverlay();
-      if (!isRecord(answer.data)) return answer;
+      // without the updated record there is no user row to log in with
+      if (!isRecord(answer.data)) return await refuseLocally(ctx, refusal(MESSAGE_NO_ACCOUNT));
       // the account's own id and token stand in for fields the answer leaves out
       const record = { ...answer.data };
       if (fieldText(record, 'id') === '') record.id = id;
@@ -86,6 +86,7 @@ export async function postEditProfile(
       if (!(await dbHelper.saveUser(User.fromCustomerRecord(record)))) {
         return await refuseLocally(ctx, refusal(MESSAGE_NOT_STORED));
       }
+      ctx.ui.closeOverlay();
       ctx.holders.restApi.setProfile(record);
       ctx.ui.openHomeAsRoot();
       return answer;
