@@ -1,7 +1,7 @@
 // Over @capacitor-community/contacts: the system's own picker.
 import { Contacts, type ContactPayload } from '@capacitor-community/contacts';
 import type { ContactPicker, PickedContact } from './contacts';
-import { PickCancelledError } from './contacts';
+import { PickCancelledError } from './pick_cancelled';
 
 /** The primary number, else the first one with digits. */
 function chosenPhone(contact: ContactPayload): string | null {

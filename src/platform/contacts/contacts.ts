@@ -4,6 +4,8 @@ import { addDevHandle } from '../dev_handles';
 import { nativeContactPicker } from './contacts.native';
 import { webContactPicker } from './contacts.web';
 
+export { PickCancelledError } from './pick_cancelled';
+
 export interface PickedContact {
   /** The contact's full name; null when the contact has none. */
   readonly fullName: string | null;
@@ -16,13 +18,6 @@ export interface ContactPicker {
   requestPermission(): Promise<boolean>;
   /** Fails when the user cancels or the picker cannot deliver. */
   pick(): Promise<PickedContact>;
-}
-
-export class PickCancelledError extends Error {
-  constructor() {
-    super('The contact pick was cancelled');
-    this.name = 'PickCancelledError';
-  }
 }
 
 export const contactPicker: ContactPicker = isNative() ? nativeContactPicker : webContactPicker;

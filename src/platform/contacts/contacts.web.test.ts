@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/dom';
 import { fireEvent } from '@testing-library/react';
 import { WebPermissions } from '../permissions/permissions.web';
-import { PickCancelledError } from './contacts';
+import { PickCancelledError } from './pick_cancelled';
 import { WebContactPicker } from './contacts.web';
 
 function picker() {

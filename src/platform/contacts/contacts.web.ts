@@ -1,7 +1,8 @@
 // A simulated phone address book. A pick shows a plain list over the page, as the phone's own
 // picker would stand over the app; tests and the dev page can also answer it through `choose`.
 import { webPermissions, type WebPermissions } from '../permissions/permissions.web';
-import { PickCancelledError, type ContactPicker, type PickedContact } from './contacts';
+import type { ContactPicker, PickedContact } from './contacts';
+import { PickCancelledError } from './pick_cancelled';
 
 export const SIMULATED_ADDRESS_BOOK: readonly PickedContact[] = [
   { fullName: 'Budi Santoso', phone: '081234567890' },

@@ -86,19 +86,15 @@ function FoundList({ state }: { state: _MenuDeviceState }) {
     <div role="list" aria-label="Found devices">
       {view.rows.map((row, index) =>
         row.shown ? (
-          <button
-            key={index}
-            type="button"
-            role="listitem"
-            className="device-found"
-            onClick={run(() => state.pairWith(row), 'pairing')}
-          >
-            <IonIcon icon={cellular} aria-hidden className="device-row-icon" />
-            <span style={{ display: 'flex', flexDirection: 'column' }}>
-              <span className="device-found-name">{row.name}</span>
-              <span className="device-found-mac">{row.mac}</span>
-            </span>
-          </button>
+          <div key={index} role="listitem">
+            <button type="button" className="device-found" onClick={run(() => state.pairWith(row), 'pairing')}>
+              <IonIcon icon={cellular} aria-hidden className="device-row-icon" />
+              <span style={{ display: 'flex', flexDirection: 'column' }}>
+                <span className="device-found-name">{row.name}</span>
+                <span className="device-found-mac">{row.mac}</span>
+              </span>
+            </button>
+          </div>
         ) : (
           <div key={index} className="device-hidden-row" />
         ),
