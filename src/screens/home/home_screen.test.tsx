@@ -88,18 +88,22 @@ describe('HomeScreen', () => {
     expect(await screen.findByText('Sport')).toBeInTheDocument();
   });
 
-  it('keeps only the selected page; an index past the last tab shows the first', async () => {
+  it('keeps only the selected page, which stays selected when the Sport tab comes or goes', async () => {
     ctx.holders.restApi.setProfile({ height: 170, weight: 65 });
-    ctx.holders.local.setDeviceInfo({ mSupportAppSport: '1' });
     renderHome();
-    fireEvent.click(await screen.findByText('Account'));
-    await waitFor(() => expect(page('Account')).toBeInTheDocument());
-    expect(page('Dashboard')).toBeNull();
-    act(() => ctx.holders.local.setDeviceInfo({ mSupportAppSport: '0' }));
-    expect(page('Dashboard')).toBeInTheDocument();
-    expect(page('Account')).toBeNull();
     fireEvent.click(await screen.findByText('Device'));
     await waitFor(() => expect(page('Device')).toBeInTheDocument());
+    expect(page('Dashboard')).toBeNull();
+    // the device information of a watch paired on this tab brings the Sport tab
+    act(() => ctx.holders.local.setDeviceInfo({ mSupportAppSport: '1' }));
+    expect(await screen.findByText('Sport')).toBeInTheDocument();
+    expect(page('Device')).toBeInTheDocument();
+
+    fireEvent.click(await screen.findByText('Sport'));
+    await waitFor(() => expect(page('Sport')).toBeInTheDocument());
+    act(() => ctx.holders.local.setDeviceInfo({ mSupportAppSport: '0' }));
+    expect(page('Dashboard')).toBeInTheDocument();
+    expect(page('Sport')).toBeNull();
   });
 
   it('answers the back action on the tab shell with the close-app dialog, not on the form', async () => {

@@ -11,7 +11,7 @@ import { useHolder } from '../../provider/use_holder';
 import { logError } from '../../util/log';
 import { dialogCloseAplikasi } from '../../widget/dialogs';
 import { HomeScreenState } from './home_screen_state';
-import { hasBodyData, supportsAppSport } from './home_values';
+import { hasBodyData, supportsAppSport, type TabName } from './home_values';
 import { InitialDataForm } from './initial_data_form';
 import { RunOverlay } from './run_overlay';
 import { TabShell } from './tab_shell';
@@ -31,7 +31,7 @@ export function HomeScreen() {
   const nav = useNavigator();
   const restApi = useHolder(ctx.holders.restApi);
   const local = useHolder(ctx.holders.local);
-  const [tabIndex, setTabIndex] = useState(0);
+  const [tab, setTab] = useState<TabName>('Dashboard');
   const overlay = useMemo(() => hubOverlay(nav), [nav]);
 
   useEffect(() => {
@@ -67,5 +67,5 @@ export function HomeScreen() {
     );
   }
   if (page === 'form') return <InitialDataForm />;
-  return <TabShell tabIndex={tabIndex} withSport={supportsAppSport(local.deviceInfo)} onSelect={setTabIndex} />;
+  return <TabShell selected={tab} withSport={supportsAppSport(local.deviceInfo)} onSelect={setTab} />;
 }

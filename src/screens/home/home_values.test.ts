@@ -44,12 +44,13 @@ describe('the tabs', () => {
   });
 
   it.each([
-    [2, true, 2],
-    [3, true, 3],
-    [3, false, 0],
-    [-1, false, 0],
-  ])('index %d with sport %s shows tab %d', (index, sport, shown) => {
-    expect(shownTab(index, tabsFor(sport))).toBe(shown);
+    ['Device', true, 2],
+    ['Device', false, 1],
+    ['Account', false, 2],
+    ['Sport', true, 1],
+    ['Sport', false, 0],
+  ] as const)('%s with sport %s stands at %d', (tab, sport, shown) => {
+    expect(shownTab(tab, tabsFor(sport))).toBe(shown);
   });
 });
 

@@ -40,8 +40,10 @@ export function goalPreview(goal: number): { km: string; kcal: string } {
   return { km: `${fixed(kmOf(goal), 1)} Km`, kcal: `${fixed(kcalOf(goal), 1)} Cal` };
 }
 
+export type TabName = 'Dashboard' | 'Sport' | 'Device' | 'Account';
+
 export interface TabSpec {
-  name: 'Dashboard' | 'Sport' | 'Device' | 'Account';
+  name: TabName;
   /** Font Awesome class names. */
   icon: string;
 }
@@ -53,7 +55,12 @@ export function tabsFor(withSport: boolean): TabSpec[] {
   return tabs;
 }
 
-/** The tab shown for an index: one past the last tab (the Sport tab went away) shows the first. */
-export function shownTab(index: number, tabs: readonly TabSpec[]): number {
-  return index >= 0 && index < tabs.length ? index : 0;
+/**
+ * The position of the selected tab. The selection follows the page, not the position: when the
+ * Sport tab comes or goes (device information arriving during a pairing on the Device tab) the
+ * user stays where they were; a selected tab that went away shows the first.
+ */
+export function shownTab(selected: TabName, tabs: readonly TabSpec[]): number {
+  const index = tabs.findIndex((t) => t.name === selected);
+  return index === -1 ? 0 : index;
 }

@@ -7,9 +7,9 @@ import { MenuDashboard } from '../health/menu_dashboard';
 import { MenuSport } from '../sport/menu_sport';
 import { MenuDevice } from '../device/menu_device';
 import { MenuAccount } from '../account/menu_akun';
-import { shownTab, tabsFor, type TabSpec } from './home_values';
+import { shownTab, tabsFor, type TabName } from './home_values';
 
-const PAGES: Record<TabSpec['name'], () => ReactNode> = {
+const PAGES: Record<TabName, () => ReactNode> = {
   Dashboard: () => <MenuDashboard />,
   Sport: () => <MenuSport />,
   Device: () => <MenuDevice />,
@@ -17,14 +17,14 @@ const PAGES: Record<TabSpec['name'], () => ReactNode> = {
 };
 
 export interface TabShellProps {
-  tabIndex: number;
+  selected: TabName;
   withSport: boolean;
-  onSelect: (index: number) => void;
+  onSelect: (tab: TabName) => void;
 }
 
-export function TabShell({ tabIndex, withSport, onSelect }: TabShellProps) {
+export function TabShell({ selected, withSport, onSelect }: TabShellProps) {
   const tabs = tabsFor(withSport);
-  const shown = shownTab(tabIndex, tabs);
+  const shown = shownTab(selected, tabs);
   const tab = tabs[shown];
   return (
     <div
@@ -42,7 +42,7 @@ export function TabShell({ tabIndex, withSport, onSelect }: TabShellProps) {
         }}
       >
         {tabs.map((t, i) => (
-          <IonTabButton key={t.name} tab={t.name} selected={i === shown} onClick={() => onSelect(i)}>
+          <IonTabButton key={t.name} tab={t.name} selected={i === shown} onClick={() => onSelect(t.name)}>
             <i
               className={t.icon}
               aria-hidden="true"
