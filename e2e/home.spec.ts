@@ -105,9 +105,9 @@ test.describe('home screen', () => {
       source.post({ packageName: 'com.whatsapp', title: 'Rina', content: 'See you at 7' });
     });
     const notes = () => page.evaluate(() => (window.orvoWatch as unknown as WatchNotes).notifications());
-    await expect.poll(notes).toEqual([
-      { mTitle: 'Rina', mContent: 'See you at 7', mCategory: '2', mPackage: 'com.whatsapp' },
-    ]);
+    await expect
+      .poll(notes)
+      .toEqual([{ mTitle: 'Rina', mContent: 'See you at 7', mCategory: '2', mPackage: 'com.whatsapp' }]);
 
     await page.evaluate(() => {
       const source = window.orvoDev!.notifications as NotificationSource;
