@@ -10,6 +10,7 @@ import { WebNotificationSource } from '../../platform/notification_access/notifi
 import { WebPreferences } from '../../platform/preferences/preferences.web';
 import { PREF_NOTIF } from '../../provider/local';
 import { setLogSinks } from '../../util/log';
+import { HtmlAudioAlertSound } from '../../platform/alert_sound/html_audio_alert_sound';
 import { FIND_PHONE_SOUND } from './find_phone';
 import { FirstTaskHandler } from './first_task_handler';
 
@@ -93,5 +94,38 @@ describe('the foreground task', () => {
     await vi.advanceTimersByTimeAsync(5000);
     await service.stopService();
     expect([source.listenerCount, channel.listenerCount('onFindPhone')]).toEqual([0, 0]);
+  });
+});
+
+describe('the find-phone alert through the audio element', () => {
+  it('a stop that arrives while the sound is prepared still stops it', async () => {
+    const played: string[] = [];
+    let ready: (() => void) | null = null;
+    const audio = {
+      volume: 1,
+      loop: true,
+      currentTime: 0,
+      play: () => {
+        played.push('play');
+        return new Promise<void>((resolve) => (ready = resolve));
+      },
+      pause: () => played.push('pause'),
+    };
+    const alert = new HtmlAudioAlertSound({ createAudio: () => audio, resolve: (a) => a });
+    service.reset();
+    service.init(FOREGROUND_SERVICE_SETTINGS);
+    await startOrRestartService(service, () =>
+      setTaskHandler(new FirstTaskHandler({ notifications: source, prefs, sound: alert })),
+    );
+    await vi.advanceTimersByTimeAsync(5000);
+
+    channel.emit('onFindPhone', { start: true });
+    await vi.advanceTimersByTimeAsync(0);
+    channel.emit('onFindPhone', { start: false });
+    ready!();
+    await vi.advanceTimersByTimeAsync(0);
+    // the last pause comes after the element started: it keeps an element that ignored the first one silent
+    expect(played).toEqual(['pause', 'play', 'pause', 'pause']);
+    expect(audio).toMatchObject({ volume: 0.9, loop: false });
   });
 });
