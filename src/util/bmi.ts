@@ -2,7 +2,8 @@
 // screen so one profile always gets the same class on both.
 import { parseNumber, textOf } from './values';
 
-export type BmiClass = 'Under Weight' | 'Ideal' | 'Over Weight' | 'Obese Class I' | 'Obese Class II' | 'Obese Class III';
+export type BmiClass =
+  'Under Weight' | 'Ideal' | 'Over Weight' | 'Obese Class I' | 'Obese Class II' | 'Obese Class III';
 
 /** Upper bounds, each belonging to its own row. */
 const CLASS_BOUNDS: readonly (readonly [number, BmiClass])[] = [

@@ -8,7 +8,9 @@ describe('CircularPercentIndicator', () => {
     [-1, 0, 0],
     [NaN, 0, 0],
   ])('draws %d as %d %%', (percent, now, share) => {
-    render(<CircularPercentIndicator radius={50} lineWidth={8} percent={percent} progressColor="#4CAF50" label="Steps" />);
+    render(
+      <CircularPercentIndicator radius={50} lineWidth={8} percent={percent} progressColor="#4CAF50" label="Steps" />,
+    );
     expect(screen.getByRole('progressbar', { name: 'Steps' })).toHaveAttribute('aria-valuenow', `${now}`);
     const arc = screen.queryByTestId('ring-progress');
     if (share === 0) expect(arc).toBeNull();
@@ -19,7 +21,9 @@ describe('CircularPercentIndicator', () => {
   });
 
   it('shows its center content', () => {
-    render(<CircularPercentIndicator radius={50} lineWidth={8} percent={0.5} progressColor="green" center={<b>Steps</b>} />);
+    render(
+      <CircularPercentIndicator radius={50} lineWidth={8} percent={0.5} progressColor="green" center={<b>Steps</b>} />,
+    );
     expect(screen.getByText('Steps')).toBeInTheDocument();
   });
 });

@@ -102,7 +102,9 @@ describe('StepCard', () => {
 describe('LastRecordCard', () => {
   it('copies yesterday’s first record', () => {
     const { ctx } = renderDashboard(<LastRecordCard kind={1} />);
-    act(() => ctx.holders.bleActivity.setActivitiesYesterday([{ mStep: '8000', mDistance: '62000000', mCalorie: 310_000 }]));
+    act(() =>
+      ctx.holders.bleActivity.setActivitiesYesterday([{ mStep: '8000', mDistance: '62000000', mCalorie: 310_000 }]),
+    );
     const c = card('Yesterday');
     expect(within(c).getByText('8000')).toBeInTheDocument();
     expect(within(c).getByText('6.2 KM')).toBeInTheDocument();

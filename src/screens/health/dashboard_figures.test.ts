@@ -23,7 +23,11 @@ describe('dayFigures', () => {
       { steps: '4200', distance: '3.5', calories: '12.3' },
     ],
     ['calories without distance', [{ mCalorie: 50_000 }], { steps: '0', distance: '0', calories: '5.0' }],
-    ['distance without calories', [{ mDistance: 5_000_000, mCalorie: null }], { steps: '0', distance: '0.5', calories: '0' }],
+    [
+      'distance without calories',
+      [{ mDistance: 5_000_000, mCalorie: null }],
+      { steps: '0', distance: '0.5', calories: '0' },
+    ],
     ['a distance that is no number', [{ mStep: 10, mDistance: 'abc' }], { steps: '10', distance: '0', calories: '0' }],
     ['only the first record', [{ mStep: 1 }, { mStep: 2 }], { steps: '1', distance: '0', calories: '0' }],
   ])('%s', (_name, list, figures) => {
@@ -112,15 +116,18 @@ describe('workoutRoute', () => {
     expect(workoutRoute({ positions })).toEqual(positions);
   });
 
-  it.each([[{}], [{ positions: 'none' }], [{ positions: [1, 2] }]])('gives an empty route for %j and logs', (record) => {
-    const logged = captureLog();
-    try {
-      expect(workoutRoute(record)).toEqual([]);
-      expect(logged.errors()[0]).toMatch(/^error positions /);
-    } finally {
-      logged.restore();
-    }
-  });
+  it.each([[{}], [{ positions: 'none' }], [{ positions: [1, 2] }]])(
+    'gives an empty route for %j and logs',
+    (record) => {
+      const logged = captureLog();
+      try {
+        expect(workoutRoute(record)).toEqual([]);
+        expect(logged.errors()[0]).toMatch(/^error positions /);
+      } finally {
+        logged.restore();
+      }
+    },
+  );
 });
 
 describe('weightFigures', () => {

@@ -33,7 +33,8 @@ const HEALTH_TYPES = [2, 3, 4, 5, 7, 10] as const;
 /** The twelve reads of the cards' lists, started one after another without waiting. */
 export function startDashboardReads(ctx: AppContext): void {
   fetchWorkout(ctx).catch(logError('MenuDashboard: workout read'));
-  for (const type of [0, 1, 2] as const) fetchActivities(ctx, type).catch(logError(`MenuDashboard: activity read ${type}`));
+  for (const type of [0, 1, 2] as const)
+    fetchActivities(ctx, type).catch(logError(`MenuDashboard: activity read ${type}`));
   for (const type of HEALTH_TYPES) fetchHealth(ctx, type).catch(logError(`MenuDashboard: health read ${type}`));
   fetchSleep(ctx).catch(logError('MenuDashboard: sleep read'));
   fetchWeight(ctx).catch(logError('MenuDashboard: weight read'));

@@ -87,7 +87,10 @@ describe('SleepCard', () => {
   it('shows the newest answer when an older run answers last', async () => {
     const { ctx, channel } = renderDashboard(<SleepCard sdk={new KavrinSdk()} />);
     const pending: ((v: unknown) => void)[] = [];
-    channel.answer('analyzeSleep', (args: WatchArgs | null) => new Promise((r) => pending.push(() => r(answerByDay(args)))));
+    channel.answer(
+      'analyzeSleep',
+      (args: WatchArgs | null) => new Promise((r) => pending.push(() => r(answerByDay(args)))),
+    );
     act(() => ctx.holders.bleSleep.set(night('08')));
     act(() => ctx.holders.bleSleep.set(night('09')));
     await settle();
