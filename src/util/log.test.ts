@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { User } from '../model/user';
 import { log, redact, registerSecret, setLogSinks, type LogEntry } from './log';
 
 describe('log redaction', () => {
@@ -19,6 +20,10 @@ describe('log redaction', () => {
     ['API key in a URL', 'POST http://h/api/orvo_smart?X-API-KEY=k3y-v4lue&x=1', 'k3y-v4lue'],
     ['password_confirmation', "{'password_confirmation': 'p@ss word'}", 'p@ss word'],
     ['access token', '{"accessToken":"ya29.a0AfH6"}', 'ya29.a0AfH6'],
+    ['"token" header as sent', '{"Accept":"application/json","token":"hdr-tok-9876"}', 'hdr-tok-9876'],
+    ['form field token listed as a pair', '[["token","EAAGm0PX4ZCps"],["player_id","p1"]]', 'EAAGm0PX4ZCps'],
+    ['form text inside a quoted value', '{"body":"token=ya29.form-tok&device_id=d1"}', 'ya29.form-tok'],
+    ['API key in a quoted URL', '{"url":"https://h/api/register/google?X-API-KEY=k3y-q"}', 'k3y-q'],
   ])('removes the %s', (_label, text, secret) => {
     const out = redact(text);
     expect(out).not.toContain(secret);
@@ -38,6 +43,34 @@ describe('log redaction', () => {
     const text = lines.map((l) => l.text).join('\n');
     expect(text).not.toContain('s3cr3t-user-token');
     expect(text).toContain('Ann');
+  });
+
+  it("keeps the stored user record's token out of a line, without knowing the token", () => {
+    const lines = capture();
+    const row = new User({
+      iduser: '7',
+      namauser: 'Ann',
+      password: 'row-tok-5555',
+      email: 'ann@example.com',
+      telepon: '0812',
+      apitoken: 'row-tok-5555',
+    });
+    log.info('user', row, [row.toMap()]);
+    expect(lines[0].text).not.toContain('row-tok-5555');
+    expect(lines[0].text).toContain('Ann');
+  });
+
+  it('reads forms, query texts and headers field by field, so their secrets are found', () => {
+    const lines = capture();
+    const form = new FormData();
+    form.append('email', 'ann@example.com');
+    form.append('password', 'typed-pass-1');
+    form.append('token', 'EAAG-social-tok');
+    log.debug('form', form, new URLSearchParams({ 'X-API-KEY': 'k3y-in-query' }), new Headers({ token: 'hdr-tok-2' }));
+    const text = lines[0].text;
+    for (const secret of ['typed-pass-1', 'EAAG-social-tok', 'k3y-in-query', 'hdr-tok-2'])
+      expect(text).not.toContain(secret);
+    expect(text).toContain('ann@example.com');
   });
 
   it('names entries and survives a throwing sink', () => {

@@ -44,13 +44,16 @@ const SECRET_KEYS = [
 const keyAlternation = SECRET_KEYS.map((k) => k.replace(/[-_]/g, '[-_]?')).join('|');
 // "key": "value" / 'key': 'value' (JSON and JS text)
 const quotedPair = new RegExp(`(["']?(?:${keyAlternation})["']?\\s*[:=]\\s*)(["'])((?:\\\\.|(?!\\2).)*)\\2`, 'gi');
-// key=value in URLs and form texts, key: value in header dumps
-const barePair = new RegExp(`((?:[?&;,\\s{(]|^)(?:${keyAlternation})\\s*[:=]\\s*)([^&\\s,;"'})]+)`, 'gi');
+// key=value in URLs and form texts (also inside a quoted text), key: value in header dumps
+const barePair = new RegExp(`((?:[?&;,\\s{("']|^)(?:${keyAlternation})\\s*[:=]\\s*)([^&\\s,;"'})]+)`, 'gi');
+// ["key", "value"]: a form's entries listed as pairs
+const entryPair = new RegExp(`(\\[\\s*(["'])(?:${keyAlternation})\\2\\s*,\\s*)(["'])((?:\\\\.|(?!\\3).)*)\\3`, 'gi');
 
 export const REDACTED = '[redacted]';
 
 export function redact(text: string): string {
   let out = text.replace(quotedPair, (_m, head: string, quote: string) => `${head}${quote}${REDACTED}${quote}`);
+  out = out.replace(entryPair, (_m, head: string, _kq: string, quote: string) => `${head}${quote}${REDACTED}${quote}`);
   out = out.replace(barePair, (_m, head: string) => `${head}${REDACTED}`);
   for (const secret of knownSecrets) {
     if (out.includes(secret)) out = out.split(secret).join(REDACTED);
@@ -64,10 +67,21 @@ export function describe(detail: unknown): string {
   if (typeof detail === 'string') return detail;
   if (detail === undefined) return 'undefined';
   try {
-    return JSON.stringify(detail, (_k, v: unknown) => (v instanceof Map ? Object.fromEntries(v) : v)) ?? 'null';
+    return JSON.stringify(detail, (_k, v: unknown) => jsonable(v)) ?? 'null';
   } catch {
     return Object.prototype.toString.call(detail);
   }
+}
+
+/** Forms, query texts and headers carry their fields into the text, where the redaction finds them. */
+function jsonable(value: unknown): unknown {
+  if (value instanceof Map) return Object.fromEntries(value);
+  if (typeof FormData !== 'undefined' && value instanceof FormData) {
+    return [...value.entries()].map(([name, field]) => [name, typeof field === 'string' ? field : '(file)']);
+  }
+  if (typeof URLSearchParams !== 'undefined' && value instanceof URLSearchParams) return value.toString();
+  if (typeof Headers !== 'undefined' && value instanceof Headers) return Object.fromEntries(value.entries());
+  return value;
 }
 
 function emit(level: LogLevel, name: string, parts: unknown[]): void {
