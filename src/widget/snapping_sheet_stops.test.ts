@@ -27,6 +27,13 @@ describe('getClosestSnapPosition', () => {
     expect(getClosestSnapPosition(drag, last, workoutSnapPositions, free)).toBe(expected);
   });
 
+  it('on a true tie keeps the earlier stop, even when the later one is not the last stop', () => {
+    // free height 1000: stops at 100 and 210; from rest on the first, released at 110
+    const low = { ...stop1, positionFactor: 0.1 };
+    const high = { ...stop2, positionFactor: 0.21 };
+    expect(getClosestSnapPosition(110, low, [low, high], 1000)).toBe(low);
+  });
+
   it('fails without any stop', () => {
     expect(() => getClosestSnapPosition(400, { ...stop2 }, [], free)).toThrow(/closestSnapPosition/);
   });

@@ -1,0 +1,107 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Box } from '../store/box/types';
+import { captureLog, TestBox } from '../provider/test_box';
+import { RecordingUi } from './app_ui';
+import type { AppContext } from './context';
+import { MyApp } from './my_app';
+import type { BoxOpener } from './open_boxes';
+
+class Locked extends Error {}
+
+/** Opens a box only when the test lets it; `locked` keeps failing as a box held elsewhere. */
+class GatedStore implements BoxOpener {
+  readonly asked: string[] = [];
+  private gates: (() => void)[] = [];
+  locked = false;
+
+  open(name: string): Promise<Box> {
+    this.asked.push(name);
+    if (this.locked) return Promise.reject(new Locked(name));
+    return new Promise((resolve) =>
+      this.gates.push(() => resolve(new TestBox(name, name === 'Local' ? { vibration: 2 } : {}))),
+    );
+  }
+
+  quarantine(): Promise<string> {
+    return Promise.reject(new Error('nothing is damaged here'));
+  }
+
+  /** Lets the waiting open finish. */
+  async release(): Promise<void> {
+    await act(async () => {
+      this.gates.shift()?.();
+    });
+  }
+}
+
+const errors = { isLocked: (e: unknown) => e instanceof Locked, isFormat: () => false };
+
+let logged: ReturnType<typeof captureLog>;
+beforeEach(() => {
+  logged = captureLog();
+});
+afterEach(() => {
+  logged.restore();
+  vi.useRealTimers();
+});
+
+function mount(store: GatedStore) {
+  let seen: AppContext | null = null;
+  render(
+    <MyApp
+      store={store}
+      errors={errors}
+      createUi={() => new RecordingUi()}
+      renderApp={(ctx) => {
+        seen = ctx;
+        return <p>{`vibration ${ctx.holders.local.vibration}`}</p>;
+      }}
+    />,
+  );
+  return { context: () => seen };
+}
+
+describe('MyApp', () => {
+  it('keeps the blank dark page until the last of the eleven boxes is open and read', async () => {
+    const store = new GatedStore();
+    const { context } = mount(store);
+    for (let i = 0; i < 10; i++) {
+      expect(screen.getByTestId('blank-page')).toHaveStyle({ background: '#111111' });
+      await store.release();
+    }
+    expect(store.asked).toHaveLength(11);
+    expect(screen.getByTestId('blank-page')).toBeInTheDocument();
+    expect(context()).toBeNull();
+
+    await store.release();
+    expect(screen.queryByTestId('blank-page')).toBeNull();
+    expect(screen.getByText('vibration 2')).toBeInTheDocument();
+    expect(store.asked).toEqual([
+      'RestApi',
+      'Bluetooth',
+      'BleActivity',
+      'BleWorkout',
+      'BleSleep',
+      'BleHealth',
+      'Local',
+      'Alarm',
+      'BleContacts',
+      'Weight',
+      'Sport',
+    ]);
+    // only what a screen looked up is built
+    expect(context()!.holders.isBuilt('Local')).toBe(true);
+    expect(context()!.holders.isBuilt('Sport')).toBe(false);
+  });
+
+  it('says the app is open elsewhere when the boxes stay locked', async () => {
+    vi.useFakeTimers();
+    const store = new GatedStore();
+    store.locked = true;
+    mount(store);
+    expect(screen.getByTestId('blank-page')).toHaveTextContent('');
+    await act(() => vi.advanceTimersByTimeAsync(2500));
+    expect(screen.getByTestId('blank-page')).toHaveTextContent('Orvo Connect is open in another tab or window.');
+  });
+});
