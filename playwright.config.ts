@@ -11,6 +11,8 @@ function freePort(): string {
 process.env.E2E_PORT ??= freePort();
 const port = Number(process.env.E2E_PORT);
 const baseURL = `http://127.0.0.1:${port}/`;
+// Chromium refuses to run its sandbox as root; anyone else keeps it
+const asRoot = process.getuid?.() === 0;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -23,8 +25,11 @@ export default defineConfig({
   use: {
     baseURL,
     trace: 'off',
+    headless: true,
     launchOptions: {
       executablePath: findChromium(),
+      // Playwright passes --no-sandbox unless the sandbox is asked for
+      chromiumSandbox: !asRoot,
       args: [
         '--disable-gpu',
         '--disable-background-networking',
