@@ -70,10 +70,12 @@ test.describe('device tab', () => {
     }
     const rows = screen.getByRole('listitem');
     await expect(rows).toHaveText([/^Budi Santoso081234567890/, /^Siti Rahma\+62 812 9876 5432/]);
-    await expect.poll(() => watchContacts(page)).toEqual([
-      { displayName: 'Budi Santoso', phone: '081234567890' },
-      { displayName: 'Siti Rahma', phone: '+62 812 9876 5432' },
-    ]);
+    await expect
+      .poll(() => watchContacts(page))
+      .toEqual([
+        { displayName: 'Budi Santoso', phone: '081234567890' },
+        { displayName: 'Siti Rahma', phone: '+62 812 9876 5432' },
+      ]);
 
     // drag Siti above Budi by its handle
     const handle = rows.nth(1).locator('ion-reorder');
@@ -89,10 +91,12 @@ test.describe('device tab', () => {
     await page.mouse.up();
 
     await expect(rows).toHaveText([/^Siti Rahma/, /^Budi Santoso/]);
-    await expect.poll(() => watchContacts(page)).toEqual([
-      { displayName: 'Siti Rahma', phone: '+62 812 9876 5432' },
-      { displayName: 'Budi Santoso', phone: '081234567890' },
-    ]);
+    await expect
+      .poll(() => watchContacts(page))
+      .toEqual([
+        { displayName: 'Siti Rahma', phone: '+62 812 9876 5432' },
+        { displayName: 'Budi Santoso', phone: '081234567890' },
+      ]);
     // one move is two lists: the shortened one first
     const lists = (await watchCalls(page, 'CONTACT')).map((c) =>
       (c.args?.listContact as { displayName: string }[]).map((e) => e.displayName),
