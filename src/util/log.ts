@@ -45,7 +45,12 @@ const keyAlternation = SECRET_KEYS.map((k) => k.replace(/[-_]/g, '[-_]?')).join(
 // "key": "value" / 'key': 'value' (JSON and JS text)
 const quotedPair = new RegExp(`(["']?(?:${keyAlternation})["']?\\s*[:=]\\s*)(["'])((?:\\\\.|(?!\\2).)*)\\2`, 'gi');
 // key=value in URLs and form texts (also inside a quoted text), key: value in header dumps
-const barePair = new RegExp(`((?:[?&;,\\s{("']|^)(?:${keyAlternation})\\s*[:=]\\s*)([^&\\s,;"'})]+)`, 'gi');
+const barePair = new RegExp(`((?:[?&;,\\s{("']|^)(?:${keyAlternation})\\s*[:=]\\s*)([^&\\s,;"'})\\\\]+)`, 'gi');
+// \"key\": \"value\": a JSON text held as a value inside another JSON text
+const escapedPair = new RegExp(
+  String.raw`(\\["'](?:${keyAlternation})\\["']\s*[:=]\s*)\\(["'])((?:[^\\]|\\(?!\2).)*)\\\2`,
+  'gi',
+);
 // ["key", "value"]: a form's entries listed as pairs
 const entryPair = new RegExp(`(\\[\\s*(["'])(?:${keyAlternation})\\2\\s*,\\s*)(["'])((?:\\\\.|(?!\\3).)*)\\3`, 'gi');
 
@@ -53,6 +58,7 @@ export const REDACTED = '[redacted]';
 
 export function redact(text: string): string {
   let out = text.replace(quotedPair, (_m, head: string, quote: string) => `${head}${quote}${REDACTED}${quote}`);
+  out = out.replace(escapedPair, (_m, head: string, quote: string) => `${head}\\${quote}${REDACTED}\\${quote}`);
   out = out.replace(entryPair, (_m, head: string, _kq: string, quote: string) => `${head}${quote}${REDACTED}${quote}`);
   out = out.replace(barePair, (_m, head: string) => `${head}${REDACTED}`);
   for (const secret of knownSecrets) {

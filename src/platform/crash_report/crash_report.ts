@@ -7,12 +7,15 @@ export interface CrashReportOptions {
   tracesSampleRate: number;
 }
 
-/** Scrubs an event's texts with the logger's redaction before it leaves the phone. */
-export function scrubEvent<T>(event: T): T {
+/**
+ * Scrubs an event's texts with the logger's redaction before it leaves the phone. An event that
+ * cannot be scrubbed is dropped (null) rather than sent as it is.
+ */
+export function scrubEvent<T>(event: T): T | null {
   try {
     return JSON.parse(redact(JSON.stringify(event))) as T;
   } catch {
-    return event;
+    return null;
   }
 }
 
