@@ -24,6 +24,7 @@ describe('log redaction', () => {
     ['form field token listed as a pair', '[["token","EAAGm0PX4ZCps"],["player_id","p1"]]', 'EAAGm0PX4ZCps'],
     ['form text inside a quoted value', '{"body":"token=ya29.form-tok&device_id=d1"}', 'ya29.form-tok'],
     ['password in a JSON text held inside JSON', '{"form":"{\\"password\\":\\"typed-in-json\\"}"}', 'typed-in-json'],
+    ['authorization header with its scheme', 'authorization: Bearer eyJhbGciOi.x', 'eyJhbGciOi.x'],
     ['API key in a quoted URL', '{"url":"https://h/api/register/google?X-API-KEY=k3y-q"}', 'k3y-q'],
   ])('removes the %s', (_label, text, secret) => {
     const out = redact(text);

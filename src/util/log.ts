@@ -45,7 +45,10 @@ const keyAlternation = SECRET_KEYS.map((k) => k.replace(/[-_]/g, '[-_]?')).join(
 // "key": "value" / 'key': 'value' (JSON and JS text)
 const quotedPair = new RegExp(`(["']?(?:${keyAlternation})["']?\\s*[:=]\\s*)(["'])((?:\\\\.|(?!\\2).)*)\\2`, 'gi');
 // key=value in URLs and form texts (also inside a quoted text), key: value in header dumps
-const barePair = new RegExp(`((?:[?&;,\\s{("']|^)(?:${keyAlternation})\\s*[:=]\\s*)([^&\\s,;"'})\\\\]+)`, 'gi');
+const barePair = new RegExp(
+  `((?:[?&;,\\s{("']|^)(?:${keyAlternation})\\s*[:=]\\s*(?:(?:bearer|basic)\\s+)?)([^&\\s,;"'})\\\\]+)`,
+  'gi',
+);
 // \"key\": \"value\": a JSON text held as a value inside another JSON text
 const escapedPair = new RegExp(
   String.raw`(\\["'](?:${keyAlternation})\\["']\s*[:=]\s*)\\(["'])((?:[^\\]|\\(?!\2).)*)\\\2`,
