@@ -1,5 +1,7 @@
-// The size of the screen (the layout viewport), as the pages lay themselves out against it.
+// The size of the screen as the pages lay themselves out against it: the root's layout frame
+// (450 wide and scaled on a narrower phone), not the raw window.
 import { useSyncExternalStore } from 'react';
+import { frameFor } from './layout_frame';
 
 export interface Size {
   readonly width: number;
@@ -11,7 +13,9 @@ let cached: Size = { width: 0, height: 0 };
 /** The current screen size in logical pixels. */
 export function mediaSize(): Size {
   if (typeof window === 'undefined') return cached;
-  const { innerWidth: width, innerHeight: height } = window;
+  const frame = frameFor(window.innerWidth);
+  const width = frame.width;
+  const height = window.innerHeight / frame.scale;
   if (cached.width !== width || cached.height !== height) cached = { width, height };
   return cached;
 }
