@@ -1,6 +1,10 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { afterEach, vi } from 'vitest';
+
+// lottie-web cannot run in jsdom (it needs a 2D canvas at import and keeps a timer past the
+// test's document): every test plays the animations through a stand-in.
+vi.mock('lottie-react', () => import('../src/widget/lottie_asset_double'));
 
 // Ionic looks for these at import time; jsdom has none of them.
 class NoopObserver {

@@ -1,8 +1,6 @@
 import { render } from '@testing-library/react';
 import { LottieAsset, lottieAssetUrl } from './lottie_asset';
 
-vi.mock('lottie-react', () => import('./lottie_asset_double'));
-
 describe('LottieAsset', () => {
   it('plays the asset under the base path in a loop, in a box of its size', () => {
     expect(lottieAssetUrl('assets/lottie/run.json')).toBe('/assets/lottie/run.json');

@@ -1,6 +1,6 @@
 // A stand-in for lottie-react's player in jsdom tests, where lottie-web cannot run (it needs a
-// 2D canvas at import and keeps a timer past the test's document). Use with
-// `vi.mock('lottie-react', () => import('.../widget/lottie_asset_double'))`.
+// 2D canvas at import and keeps a timer past the test's document). The unit-test setup mocks
+// 'lottie-react' with it for every test file.
 import type { CSSProperties } from 'react';
 
 interface DoubleProps {

@@ -8,8 +8,6 @@ import { WeightCard } from './weight_card';
 import { KavrinSdk } from '../../kavrin_sdk/kavrin_sdk';
 import { CardBoundary } from './dashboard_card';
 
-vi.mock('lottie-react', () => import('../../widget/lottie_asset_double'));
-
 const card = (name: string) => screen.getByRole('region', { name });
 const assetsIn = (el: HTMLElement) => [...el.querySelectorAll('[data-asset]')].map((e) => e.getAttribute('data-asset'));
 

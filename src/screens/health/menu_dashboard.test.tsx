@@ -4,8 +4,6 @@ import { NOTIFICATION_ACCESS_TEXT } from '../../widget/dialogs/dialog_notificati
 import { renderDashboard, settle } from './dashboard_testing';
 import { MenuDashboard } from './menu_dashboard';
 
-vi.mock('lottie-react', () => import('../../widget/lottie_asset_double'));
-
 const trace: string[] = [];
 
 vi.mock('../../networkutil/fetch_workout', () => ({

@@ -3,8 +3,6 @@ import { captureLog } from '../../provider/test_box';
 import { renderDashboard } from './dashboard_testing';
 import { MenuHealth } from './menu_health';
 
-vi.mock('lottie-react', () => import('../../widget/lottie_asset_double'));
-
 const tile = (name: string) => screen.getByRole('button', { name });
 
 describe('MenuHealth', () => {

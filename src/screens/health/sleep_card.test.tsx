@@ -5,8 +5,6 @@ import { captureLog } from '../../provider/test_box';
 import { renderDashboard, settle } from './dashboard_testing';
 import { SleepCard } from './sleep_card';
 
-vi.mock('lottie-react', () => import('../../widget/lottie_asset_double'));
-
 /** One night as the server lists it, newest first: the mode-34 record ends the night. */
 function night(day: string): Record<string, unknown>[] {
   return [
