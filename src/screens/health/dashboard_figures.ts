@@ -2,7 +2,7 @@
 // server gives them (numbers or their texts alike).
 import type { RecordMap } from '../../provider/record_lists';
 import { workoutModeName } from '../../data/workout_modes';
-import { bmiClassOf, parseKilograms, type BmiClass } from '../../util/bmi';
+import { bmiClassOf, bmiOf, parseKilograms, type BmiClass } from '../../util/bmi';
 import { log as rootLog } from '../../util/log';
 import { printDuration } from '../../util/print_duration';
 import { asRecordList, fixed, parseNumber, parseWhole, textOf } from '../../util/values';
@@ -141,6 +141,6 @@ export function weightFigures(profile: Readonly<RecordMap>): WeightFigures {
   const weightText = fieldText(profile, 'weight') ?? '0';
   const metres = (parseNumber(heightText) ?? 0) / 100;
   const kg = parseKilograms(weightText) ?? 0;
-  const bmi = metres === 0 || kg === 0 ? 0 : kg / (metres * metres);
+  const bmi = metres === 0 || kg === 0 ? 0 : bmiOf(metres, kg).value;
   return { height: heightText, weight: weightText, bmi: fixed(bmi, 2), bmiClass: bmiClassOf(bmi) };
 }

@@ -8,25 +8,53 @@ import { log as rootLog } from '../../util/log';
 import { textOf } from '../../util/values';
 import { LottieAsset } from '../../widget/lottie_asset';
 import { FaIcon } from './dashboard_card';
-import { openFeatureHistory } from './dashboard_targets';
-import { healthTileTexts } from './health_tiles';
+import { openFeatureHistory, type HistoryFeature } from './dashboard_targets';
+import { healthTileTexts, type HealthTileTexts } from './health_tiles';
 
 const log = rootLog.named('MenuHealth');
 const RED = '#F44336';
 
-function Tile({
-  title,
-  icon,
-  asset,
-  value,
-  onTap,
-}: {
-  title: string;
-  icon: string;
-  asset: string;
-  value: string;
-  onTap: () => void;
-}) {
+/** In grid order; the stress tile opens nothing and asks the watch for its stress records. */
+const TILES: readonly {
+  readonly title: string;
+  readonly icon: string;
+  readonly asset: string;
+  readonly text: keyof HealthTileTexts;
+  readonly opens: HistoryFeature | null;
+}[] = [
+  {
+    title: 'Heart Rate',
+    icon: 'fa-solid fa-heart-pulse',
+    asset: 'assets/lottie/heart-rate.json',
+    text: 'heartRate',
+    opens: 'heartRate',
+  },
+  {
+    title: 'Blood Pressure',
+    icon: 'fa-solid fa-gauge-high',
+    asset: 'assets/lottie/blood-pressure.json',
+    text: 'bloodPressure',
+    opens: 'bloodPressure',
+  },
+  {
+    title: 'Blood Oxygen',
+    icon: 'fa-solid fa-droplet',
+    asset: 'assets/lottie/blood-drop.json',
+    text: 'bloodOxygen',
+    opens: 'bloodOxygen',
+  },
+  { title: 'Stress Level', icon: 'fa-solid fa-brain', asset: 'assets/lottie/gauge.json', text: 'stress', opens: null },
+];
+
+interface TileProps {
+  readonly title: string;
+  readonly icon: string;
+  readonly asset: string;
+  readonly value: string;
+  readonly onTap: () => void;
+}
+
+function Tile({ title, icon, asset, value, onTap }: TileProps) {
   return (
     <button type="button" className="health-tile" aria-label={title} onClick={onTap}>
       <span className="health-tile-header">
@@ -57,34 +85,16 @@ export function MenuHealth() {
 
   return (
     <div className="health-grid" role="group" aria-label="Health">
-      <Tile
-        title="Heart Rate"
-        icon="fa-solid fa-heart-pulse"
-        asset="assets/lottie/heart-rate.json"
-        value={texts.heartRate}
-        onTap={() => openFeatureHistory(nav, 'heartRate')}
-      />
-      <Tile
-        title="Blood Pressure"
-        icon="fa-solid fa-gauge-high"
-        asset="assets/lottie/blood-pressure.json"
-        value={texts.bloodPressure}
-        onTap={() => openFeatureHistory(nav, 'bloodPressure')}
-      />
-      <Tile
-        title="Blood Oxygen"
-        icon="fa-solid fa-droplet"
-        asset="assets/lottie/blood-drop.json"
-        value={texts.bloodOxygen}
-        onTap={() => openFeatureHistory(nav, 'bloodOxygen')}
-      />
-      <Tile
-        title="Stress Level"
-        icon="fa-solid fa-brain"
-        asset="assets/lottie/gauge.json"
-        value={texts.stress}
-        onTap={() => void sdk.kPRESSURE()}
-      />
+      {TILES.map(({ title, icon, asset, text, opens }) => (
+        <Tile
+          key={title}
+          title={title}
+          icon={icon}
+          asset={asset}
+          value={texts[text]}
+          onTap={() => (opens ? openFeatureHistory(nav, opens) : void sdk.kPRESSURE())}
+        />
+      ))}
     </div>
   );
 }
