@@ -1,8 +1,10 @@
 // The completion sheet: what it starts with, its own messages and what it sends.
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { dbHelper } from '../../dbhelper/db_helper';
+import { dbHelper, fetchUserFromDatabase } from '../../dbhelper/db_helper';
 import { nodeSqlDriver } from '../../dbhelper/sql_driver.node';
 import { useSqlDriver } from '../../dbhelper/sqlite';
+import { User } from '../../model/user';
+import { MESSAGE_NO_ACCOUNT } from '../../networkutil/account_call';
 import { CapturingServer } from '../../networkutil/test_support';
 import { setLogSinks } from '../../util/log';
 import { renderAccountScreens, findDialog, inDialog, type AccountScreens } from './account_test_support';
@@ -120,6 +122,21 @@ describe('submit', () => {
     ]);
     expect(app.nav.depth).toBe(1);
     expect(await dbHelper.countUser()).toBe(1);
+  });
+
+  it.each([
+    ['no id', { id: undefined }],
+    ['no token', { api_token: '' }],
+  ])('a record with %s is refused: nothing sent, the stored user neither used nor changed', async (_name, patch) => {
+    const stored = User.fromCustomerRecord({ id: 3, name: 'Other', email: 'other@example.com', api_token: 'tok-3' });
+    await dbHelper.saveUser(stored);
+    const sheet = await openSheet({ ...RECORD, ...patch });
+    fireEvent.click(sheet.getByRole('button', { name: 'Register' }));
+    expect(within(await findDialog('Sorry')).getByText(MESSAGE_NO_ACCOUNT)).toBeInTheDocument();
+    expect(capture.requests).toHaveLength(0);
+    expect(await fetchUserFromDatabase()).toMatchObject({ iduser: '3', apitoken: 'tok-3' });
+    expect(await dbHelper.countUser()).toBe(1);
+    expect(screen.getByRole('dialog', { name: TITLE })).toBeInTheDocument();
   });
 
   it('a refused update keeps the sheet and its text', async () => {

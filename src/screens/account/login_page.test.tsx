@@ -14,6 +14,7 @@ import { setWebDeviceId } from '../../platform/device_id/device_id.web';
 import { setDevSocialAccount } from '../../platform/social_login/social_login.web';
 import { setLogSinks } from '../../util/log';
 import { renderAccountScreens, dialog, findDialog, inDialog, type AccountScreens } from './account_test_support';
+import { _LoginPageState } from './login_page_state';
 
 let server: RunningServer;
 let app: AccountScreens;
@@ -236,6 +237,25 @@ describe('e-mail login and registration', () => {
     const user = await fetchUserFromDatabase();
     expect(user).toMatchObject({ email, namauser: 'Rina', telepon: '' });
     expect(user.password).toBe(user.apitoken);
+  });
+
+  it('the typed password does not outlive an accepted login; a refused one keeps it', async () => {
+    const update = vi.spyOn(_LoginPageState.prototype, 'update');
+    const email = newMail();
+    seedUser(server.db, { email, password: 'secret-1', name: 'Rina' });
+    start();
+    open('Login');
+    type('Email', email);
+    type('Password', 'wrong-1');
+    submit('Login');
+    fireEvent.click(within(await findDialog('Sorry')).getByRole('button', { name: 'Close' }));
+    const state = update.mock.contexts[0] as _LoginPageState;
+    expect(state.values.password).toBe('wrong-1');
+    type('Password', 'secret-1');
+    submit('Login');
+    expect(await screen.findByRole('heading', { name: 'HomeScreen' })).toBeInTheDocument();
+    expect(state.values).toMatchObject({ email, password: '', passwordConfirm: '' });
+    update.mockRestore();
   });
 
   it('a registration shows the server answer, closes the sheet, logs nobody in; "Login" still shows the texts', async () => {
