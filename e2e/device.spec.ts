@@ -1,8 +1,9 @@
 // A new user on the device tab: scan, pair the simulated watch, change a watch setting and see
 // the watch get it, and keep frequent contacts on the watch.
 import { expect, test, type Page } from '@playwright/test';
+import { seedAndLogIn, uniqueMail } from './support/account_steps';
 import { openFreshApp, openTab } from './support/dashboard_journey';
-import { seedAndLogIn, uniqueDeviceMail, watchCalls, watchContacts, watchLastArgs } from './support/device_steps';
+import { watchCalls, watchContacts, watchLastArgs, watchSettings } from './support/device_steps';
 
 async function pairK31(page: Page): Promise<void> {
   await openTab(page, 'Device');
@@ -25,7 +26,7 @@ test.describe('device tab', () => {
   test('scan, pair, change the vibration and see the watch take it', async ({ page }) => {
     test.setTimeout(90_000);
     await openFreshApp(page);
-    await seedAndLogIn(page, uniqueDeviceMail('rina'));
+    await seedAndLogIn(page, uniqueMail('rina'));
     await pairK31(page);
 
     await openTab(page, 'Device');
@@ -44,6 +45,7 @@ test.describe('device tab', () => {
     await expect(sheet).toHaveCount(0);
     await expect(vibration).toContainText('3 Times');
     await expect.poll(() => watchLastArgs(page, 'VIBRATION')).toEqual({ flag: 'UPDATE', frequency: 3 });
+    expect((await watchSettings(page)).VIBRATION).toEqual({ flag: 'UPDATE', frequency: 3 });
 
     // Cancel leaves the watch as it is
     await vibration.click();
@@ -56,7 +58,7 @@ test.describe('device tab', () => {
   test('frequent contacts: add two from the phone and drag one to the top', async ({ page }) => {
     test.setTimeout(90_000);
     await openFreshApp(page);
-    await seedAndLogIn(page, uniqueDeviceMail('agus'));
+    await seedAndLogIn(page, uniqueMail('agus'));
     await pairK31(page);
     await openTab(page, 'Device');
 

@@ -1,48 +1,13 @@
 // The home screen of a logged-in user: the tab shell, the initial-data form, and a phone
 // notification travelling from the browser's notification source to the simulated watch.
 import { expect, test, type Page } from '@playwright/test';
+import { logInByEmail, seedUser, uniqueMail } from './support/account_steps';
 import { openFreshApp, openTab, pairFirstWatch } from './support/dashboard_journey';
-
-interface SeedUser {
-  email: string;
-  password: string;
-  height?: string;
-  weight?: string;
-}
-
-interface WatchNotes {
-  notifications(): { mTitle: string; mContent: string; mCategory: string; mPackage: string }[];
-}
+import { watchNotifications } from './support/device_steps';
 
 interface NotificationSource {
   post(n: { packageName?: string; title?: string; content?: string }): void;
   remove(n: { packageName?: string; title?: string; content?: string }): void;
-}
-
-const PASSWORD = 'secret-pass-1';
-
-function uniqueMail(name: string): string {
-  return `${name}.${Date.now()}.${Math.floor(Math.random() * 1e6)}@example.com`;
-}
-
-async function seedUser(page: Page, user: SeedUser): Promise<void> {
-  const answer = await page.request.post('/dev/seed-user', { form: { ...user } });
-  expect(answer.ok()).toBe(true);
-}
-
-/** Past the location notice, the e-mail login of a seeded account. */
-async function logIn(page: Page, email: string): Promise<void> {
-  const notice = page.getByRole('dialog', { name: 'Warning' });
-  await expect(notice).toBeVisible({ timeout: 20_000 });
-  await notice.getByRole('button', { name: 'Agree' }).click();
-  const start = page.getByRole('main', { name: 'Start' });
-  const sheet = page.getByRole('dialog', { name: /^(Login|Register) Via$/ });
-  await start.getByRole('button', { name: 'Login', exact: true }).click();
-  await sheet.getByRole('button', { name: 'Email and password' }).click();
-  await sheet.getByLabel('Email', { exact: true }).fill(email);
-  await sheet.getByLabel('Password', { exact: true }).fill(PASSWORD);
-  await sheet.getByRole('button', { name: 'Login', exact: true }).first().click();
-  await expect(start).toHaveCount(0, { timeout: 15_000 });
 }
 
 const tabButton = (page: Page, name: string) => page.locator('ion-tab-button', { hasText: name });
@@ -51,8 +16,8 @@ test.describe('home screen', () => {
   test('a user with height and weight reaches the tab shell', async ({ page }) => {
     const email = uniqueMail('sari');
     await openFreshApp(page);
-    await seedUser(page, { email, password: PASSWORD, height: '165', weight: '58.5' });
-    await logIn(page, email);
+    await seedUser(page, { email, height: '165', weight: '58.5' });
+    await logInByEmail(page, email);
 
     for (const name of ['Dashboard', 'Device', 'Account']) await expect(tabButton(page, name)).toBeVisible();
     // no watch has reported its device information yet
@@ -67,8 +32,8 @@ test.describe('home screen', () => {
   test('asks for the initial data while height is missing, then shows the tabs', async ({ page }) => {
     const email = uniqueMail('joko');
     await openFreshApp(page);
-    await seedUser(page, { email, password: PASSWORD, weight: '70' });
-    await logIn(page, email);
+    await seedUser(page, { email, weight: '70' });
+    await logInByEmail(page, email);
 
     const form = page.getByRole('main', { name: 'Initial data' });
     await expect(form).toBeVisible({ timeout: 15_000 });
@@ -87,8 +52,8 @@ test.describe('home screen', () => {
     test.setTimeout(120_000);
     const email = uniqueMail('wulan');
     await openFreshApp(page);
-    await seedUser(page, { email, password: PASSWORD, height: '160', weight: '52' });
-    await logIn(page, email);
+    await seedUser(page, { email, height: '160', weight: '52' });
+    await logInByEmail(page, email);
     await pairFirstWatch(page);
 
     await page.getByRole('button', { name: 'Message Notification' }).click();
@@ -104,7 +69,7 @@ test.describe('home screen', () => {
       const source = window.orvoDev!.notifications as NotificationSource;
       source.post({ packageName: 'com.whatsapp', title: 'Rina', content: 'See you at 7' });
     });
-    const notes = () => page.evaluate(() => (window.orvoWatch as unknown as WatchNotes).notifications());
+    const notes = () => watchNotifications(page);
     await expect
       .poll(notes)
       .toEqual([{ mTitle: 'Rina', mContent: 'See you at 7', mCategory: '2', mPackage: 'com.whatsapp' }]);

@@ -1,6 +1,7 @@
 // Steps of a new user's way to a filled dashboard: the watch's records, an e-mail account, the
 // initial data, the pairing on the device tab and the pull-to-refresh.
 import { expect, type Page } from '@playwright/test';
+import { agreeToNotice, uniqueMail } from './account_steps';
 
 /** What the simulated watch is made to hold for today, and so what the dashboard must show. */
 export interface TodayReadings {
@@ -50,15 +51,11 @@ export async function seedTodayOnWatch(page: Page, today: TodayReadings): Promis
   }, today);
 }
 
-export function uniqueDashboardMail(name: string): string {
-  return `${name}.${Date.now()}.${Math.floor(Math.random() * 1e6)}@example.com`;
-}
+export const uniqueDashboardMail = uniqueMail;
 
 /** Agrees to the location notice, registers by e-mail and logs in with the new account. */
 export async function registerAndLogIn(page: Page, email: string, password = 'secret-pass-1'): Promise<void> {
-  const notice = page.getByRole('dialog', { name: 'Warning' });
-  await expect(notice).toBeVisible({ timeout: 20_000 });
-  await notice.getByRole('button', { name: 'Agree' }).click();
+  await agreeToNotice(page);
   const start = page.getByRole('main', { name: 'Start' });
   const sheet = page.getByRole('dialog', { name: /^(Login|Register) Via$/ });
 
