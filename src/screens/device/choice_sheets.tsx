@@ -1,10 +1,9 @@
 // Back light on a wheel, vibration and date format as radio lists. Each works on its own
 // selection; "Confirm" closes with it, every other way of closing returns nothing.
-import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
+import { IonPicker } from '@ionic/react';
 import { useState } from 'react';
 import type { Navigator } from '../../app/navigation/navigator';
-import { parseWhole } from '../../util/values';
-import { ChoiceList, SheetButtons, SheetLine, SheetTitle, openSheet } from './device_sheet';
+import { ChoiceList, NumberWheel, SheetButtons, SheetLine, SheetTitle, openSheet } from './device_sheet';
 import {
   BACK_LIGHT_SECONDS,
   DATE_FORMAT_CHOICES,
@@ -25,20 +24,13 @@ function BackLightSheet({ seconds, close }: { seconds: number; close: Close }) {
       <SheetLine />
       <div className="device-wheel">
         <IonPicker>
-          <IonPickerColumn
-            aria-label="Back light seconds"
+          <NumberWheel
+            label="Back light seconds"
+            values={BACK_LIGHT_SECONDS}
             value={selected}
-            onIonChange={(e) => {
-              const next = parseWhole(e.detail.value);
-              if (next !== null && BACK_LIGHT_SECONDS.includes(next)) setSelected(next);
-            }}
-          >
-            {BACK_LIGHT_SECONDS.map((s) => (
-              <IonPickerColumnOption key={s} value={s} className={s === selected ? 'device-wheel-selected' : undefined}>
-                {backLightLabel(s)}
-              </IonPickerColumnOption>
-            ))}
-          </IonPickerColumn>
+            text={backLightLabel}
+            onChange={setSelected}
+          />
         </IonPicker>
       </div>
       <SheetLine />

@@ -1,8 +1,10 @@
 // The bottom sheets of the device screens, as routes of the navigator: the route hands its
 // opener the result and takes the back action, stacked pickers close first, and the sheet
 // can be dragged down by its top strip, which closes it with nothing.
+import { IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
 import { type PointerEvent, type ReactNode, useRef, useState } from 'react';
 import type { ModalBack, Navigator } from '../../app/navigation/navigator';
+import { parseWhole } from '../../util/values';
 import './device_sheet.css';
 
 export interface SheetOptions {
@@ -160,5 +162,37 @@ export function Switch({ label, on, onChange }: { label: string; on: boolean; on
       className="device-switch"
       onClick={() => onChange(!on)}
     />
+  );
+}
+
+/** One wheel of whole numbers inside an `IonPicker`; the selected item is drawn in orange. */
+export function NumberWheel({
+  label,
+  values,
+  value,
+  text,
+  onChange,
+}: {
+  label: string;
+  values: readonly number[];
+  value: number;
+  text: (value: number) => string;
+  onChange: (value: number) => void;
+}) {
+  return (
+    <IonPickerColumn
+      aria-label={label}
+      value={value}
+      onIonChange={(e) => {
+        const next = parseWhole(e.detail.value);
+        if (next !== null && values.includes(next)) onChange(next);
+      }}
+    >
+      {values.map((v) => (
+        <IonPickerColumnOption key={v} value={v} className={v === value ? 'device-wheel-selected' : undefined}>
+          {text(v)}
+        </IonPickerColumnOption>
+      ))}
+    </IonPickerColumn>
   );
 }

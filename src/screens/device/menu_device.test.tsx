@@ -373,14 +373,20 @@ describe('the bound watch', () => {
     expect(row('Vibration')).toHaveTextContent('Once');
   });
 
-  it('a stored value the watch cannot take is returned by the sheet and refused by the setter', async () => {
-    const { ctx } = bound({ dateFormat: 7 });
-    expect(row('Date Format').querySelector('.device-row-value')).toHaveTextContent('');
-    await click(row('Date Format'));
-    await click(button('Confirm'));
-    expect(channel.calls).toEqual([]);
-    expect(ctx.holders.local.dateFormat).toBe(7);
-  });
+  it.each([
+    ['Date Format', 'dateFormat', 7],
+    ['Vibration', 'vibration', 5],
+  ] as const)(
+    'a stored %s the watch cannot take is returned by the sheet and refused by the setter',
+    async (title, key, stored) => {
+      const { ctx } = bound({ [key]: stored });
+      expect(row(title).querySelector('.device-row-value')).toHaveTextContent('');
+      await click(row(title));
+      await click(button('Confirm'));
+      expect(channel.calls).toEqual([]);
+      expect(ctx.holders.local[key]).toBe(stored);
+    },
+  );
 
   it.each<[string, string, Record<string, unknown>]>([
     ['Anti Lost', 'ANTI_LOST', { flag: 'UPDATE', isAntiLost: true }],

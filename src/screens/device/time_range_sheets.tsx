@@ -1,7 +1,7 @@
 // The sedentary reminder, heart-rate monitoring and raise-to-wake sheets, and the pickers they
 // open: interval, repeat days and a 24-hour time picker. Each sheet works on its own copy of the
 // stored map; only "Confirm" hands a new map back.
-import { IonIcon, IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
+import { IonIcon, IonPicker } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { useState } from 'react';
 import type { Navigator } from '../../app/navigation/navigator';
@@ -9,8 +9,8 @@ import type { ReminderDay } from '../../data/reminder';
 import type { TimeWindow } from '../../provider/local';
 import { BigButton } from '../../widget/big_button';
 import { logError } from '../../util/log';
-import { pad2, parseWhole } from '../../util/values';
-import { ChoiceList, SheetButtons, SheetLine, SheetTitle, Switch, openSheet } from './device_sheet';
+import { pad2 } from '../../util/values';
+import { ChoiceList, NumberWheel, SheetButtons, SheetLine, SheetTitle, Switch, openSheet } from './device_sheet';
 import {
   INTERVAL_CHOICES,
   WINDOW_SHEETS,
@@ -41,35 +41,6 @@ function ValueRow({ label, value, onTap }: { label: string; value: string; onTap
 const HOURS = Array.from({ length: 24 }, (_, i) => i);
 const MINUTES = Array.from({ length: 60 }, (_, i) => i);
 
-function Wheel({
-  label,
-  values,
-  value,
-  onChange,
-}: {
-  label: string;
-  values: readonly number[];
-  value: number;
-  onChange: (value: number) => void;
-}) {
-  return (
-    <IonPickerColumn
-      aria-label={label}
-      value={value}
-      onIonChange={(e) => {
-        const next = parseWhole(e.detail.value);
-        if (next !== null && values.includes(next)) onChange(next);
-      }}
-    >
-      {values.map((v) => (
-        <IonPickerColumnOption key={v} value={v} className={v === value ? 'device-wheel-selected' : undefined}>
-          {pad2(v)}
-        </IonPickerColumnOption>
-      ))}
-    </IonPickerColumn>
-  );
-}
-
 function TimePicker({ close }: { close: (time?: PickedTime) => void }) {
   // Always 00:00 at opening, whatever the row shows.
   const [time, setTime] = useState<PickedTime>({ hour: 0, minute: 0 });
@@ -78,11 +49,18 @@ function TimePicker({ close }: { close: (time?: PickedTime) => void }) {
       <SheetTitle>Select time</SheetTitle>
       <div className="device-wheel device-time-wheels">
         <IonPicker>
-          <Wheel label="Hour" values={HOURS} value={time.hour} onChange={(hour) => setTime((t) => ({ ...t, hour }))} />
-          <Wheel
+          <NumberWheel
+            label="Hour"
+            values={HOURS}
+            value={time.hour}
+            text={pad2}
+            onChange={(hour) => setTime((t) => ({ ...t, hour }))}
+          />
+          <NumberWheel
             label="Minute"
             values={MINUTES}
             value={time.minute}
+            text={pad2}
             onChange={(minute) => setTime((t) => ({ ...t, minute }))}
           />
         </IonPicker>

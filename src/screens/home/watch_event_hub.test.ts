@@ -11,7 +11,7 @@ import {
   localDateToWatchSeconds,
   type WatchEventChannel,
 } from '../../kavrin_sdk';
-import { RECORD_STREAMS, type RecordKind, type WatchRecord } from '../../kavrin_sdk/simulator/records';
+import { RECORD_STREAMS, workoutRecord, type RecordKind, type WatchRecord } from '../../kavrin_sdk/simulator/records';
 import { SimulatedWatch } from '../../kavrin_sdk/simulator/simulated_watch';
 import { setUserReader } from '../../networkutil/user_token';
 import { testContext, type TestContext } from '../../networkutil/test_support';
@@ -111,30 +111,7 @@ function seedRecords(): Record<RecordKind, WatchRecord[]> {
     sleeps: [{ mTime: now, mMode: 34, mStrong: 0, mSoft: 1 }],
     temperatures: [{ mTime: now, mTemperature: 36.6 }],
     pressures: [{ mTime: now, mValue: 30 }],
-    workouts: [
-      {
-        mStart: now - 1800,
-        mEnd: now,
-        mDuration: 1800,
-        mAltitude: 12,
-        mAirPressure: 1008,
-        mSpm: 160,
-        mMode: 7,
-        mStep: 4800,
-        mDistance: 31000,
-        mCalorie: 300000,
-        mSpeed: 10000,
-        mPace: 360,
-        mAvgBpm: 148,
-        mMaxBpm: 171,
-        mMinBpm: 112,
-        mUndefined: 0,
-        mMaxSpm: 172,
-        mMinSpm: 136,
-        mMaxPace: 330,
-        mMinPace: 420,
-      },
-    ],
+    workouts: [workoutRecord(now - 1800, now)],
   };
   for (const [kind, list] of Object.entries(records)) sim.control.setRecords(kind as RecordKind, list);
   return records;
