@@ -1,7 +1,7 @@
 // What the account sheets size themselves by: the screen's height in layout pixels and the
 // part of it that the on-screen keyboard covers.
 import { useSyncExternalStore } from 'react';
-import { frameFor } from '../../app/responsive_wrapper';
+import { frameFor } from '../../util/layout_frame';
 import { useMediaSize } from '../../util/media_size';
 
 /** How much of the layout viewport the keyboard covers (the visual viewport's shortfall). */
@@ -34,6 +34,7 @@ export interface SheetMetrics {
 export function useSheetMetrics(): SheetMetrics {
   const size = useMediaSize();
   const inset = useSyncExternalStore(subscribe, keyboardInset, () => 0);
-  const scale = frameFor(size.width).scale;
-  return { screenHeight: size.height / scale, keyboard: inset / scale };
+  // the keyboard is measured on the screen itself, the sheets in the layout frame
+  const scale = typeof window === 'undefined' ? 1 : frameFor(window.innerWidth).scale;
+  return { screenHeight: size.height, keyboard: inset / scale };
 }

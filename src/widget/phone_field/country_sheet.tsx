@@ -2,7 +2,6 @@
 import { useMemo, useState, type CSSProperties } from 'react';
 import type { Navigator } from '../../app/navigation/navigator';
 import { useMediaSize } from '../../util/media_size';
-import { frameFor } from '../../app/responsive_wrapper';
 import { BottomSheetFrame, showModalBottomSheet } from '../modal_bottom_sheet';
 import { searchCountries, type CountryCode } from './phone_numbers';
 
@@ -46,8 +45,7 @@ const rowStyle: CSSProperties = {
 function CountrySheet({ selected, onPick }: { selected: CountryCode; onPick: (code?: CountryCode) => void }) {
   const [query, setQuery] = useState('');
   const found = useMemo(() => searchCountries(query), [query]);
-  const size = useMediaSize();
-  const height = (size.height / frameFor(size.width).scale) * 0.75;
+  const height = useMediaSize().height * 0.75;
   return (
     <BottomSheetFrame label="Select country" height={height} close={() => onPick()}>
       <div style={{ padding: 16, position: 'sticky', top: 0, background: '#ffffff' }}>
