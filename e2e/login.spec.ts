@@ -1,12 +1,9 @@
 // A new user's first minutes: the location notice, an e-mail registration and login, and a
 // Google login completed in the completion sheet, each from an empty phone.
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { uniqueMail } from './support/account_steps';
 
 const DEV_SOCIAL_EMAIL_KEY = 'dev.socialLogin.email';
-
-function uniqueMail(name: string): string {
-  return `${name}.${Date.now()}.${Math.floor(Math.random() * 1e6)}@example.com`;
-}
 
 const startScreen = (page: Page) => page.getByRole('main', { name: 'Start' });
 const sheet = (page: Page) => page.getByRole('dialog', { name: /^(Login|Register) Via$/ });
