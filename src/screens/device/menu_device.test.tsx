@@ -11,8 +11,6 @@ import { LOCATION_DENIED_TEXT } from './menu_device_state';
 import { K31, renderDeviceScreen } from './menu_device_testing';
 import { turnWheel } from './sheet_testing';
 
-vi.mock('lottie-react', () => import('../../widget/lottie_asset_double'));
-
 let restoreLogs: () => void;
 
 beforeEach(() => {

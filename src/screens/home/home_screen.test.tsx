@@ -9,7 +9,6 @@ import { HomeScreen } from './home_screen';
 
 const postInitialData = vi.hoisted(() => vi.fn(() => Promise.resolve({ status: true })));
 vi.mock('../../networkutil/post_initial_data', () => ({ postInitialData }));
-vi.mock('lottie-react', () => import('../../widget/lottie_asset_double'));
 // the tab pages are screens of their own: stand-ins show which one exists
 vi.mock('../health/menu_dashboard', () => ({ MenuDashboard: () => <main aria-label="Dashboard" /> }));
 vi.mock('../sport/menu_sport', () => ({ MenuSport: () => <main aria-label="Sport" /> }));
