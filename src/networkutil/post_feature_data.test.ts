@@ -1,25 +1,11 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiConfig } from './api_config';
 import { postFeatureData } from './post_feature_data';
-import { CapturingServer, testContext, WATCH, type TestContext } from './test_support';
-import { setUserReader } from './user_token';
+import { testContext, uploadEnvironment } from './test_support';
 
-const server = new CapturingServer();
-let ctx: TestContext;
-let restoreUser: () => void;
-
-beforeAll(() => server.start());
-afterAll(() => server.stop());
-
-beforeEach(() => {
-  server.requests.length = 0;
-  server.reply({ body: { status: true, data: [] } });
-  restoreUser = setUserReader(async () => ({ apitoken: 'tok-upload-1' }));
-  ctx = testContext({ baseURL: server.base, device: { ...WATCH } });
-});
-
-afterEach(() => restoreUser());
+const env = uploadEnvironment({ token: 'tok-upload-1', reply: { body: { status: true, data: [] } } });
+const server = env.server;
 
 const WATCH_FIELDS: [string, string][] = [
   ['bluetooth_address', 'AA:BB:CC:DD:EE:FF'],
@@ -27,7 +13,7 @@ const WATCH_FIELDS: [string, string][] = [
 ];
 
 async function upload(records: Record<string, unknown>[], code: string): Promise<[string, string][]> {
-  await postFeatureData(ctx, records, code);
+  await postFeatureData(env.ctx, records, code);
   return server.requests.find((r) => r.method === 'POST')!.fields;
 }
 
@@ -192,7 +178,7 @@ describe('after the answer', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2024, 4, 8, 12));
     try {
-      await postFeatureData(ctx, [], code);
+      await postFeatureData(env.ctx, [], code);
       await server.waitFor(1 + reads.length);
       expect(menuIds(1)).toEqual(reads);
     } finally {
@@ -207,27 +193,27 @@ describe('after the answer', () => {
     ['"status" as text', { status: 'true' }, 1],
   ])('%s decides whether the reads follow', async (_name, body, requests) => {
     server.reply({ body }, { body: { status: true, data: [] } });
-    const answer = await postFeatureData(ctx, [], '1');
+    const answer = await postFeatureData(env.ctx, [], '1');
     expect(answer).toEqual(body);
     await new Promise((r) => setTimeout(r, 50));
     expect(server.requests).toHaveLength(requests);
   });
 
   it('an accepted stress upload reads nothing again', async () => {
-    await postFeatureData(ctx, [{ mValue: 1 }], '10');
+    await postFeatureData(env.ctx, [{ mValue: 1 }], '10');
     await new Promise((r) => setTimeout(r, 50));
     expect(server.requests).toHaveLength(1);
   });
 
   it('sends nothing and yields nothing without a bound watch', async () => {
-    ctx = testContext({ baseURL: server.base });
-    expect(await postFeatureData(ctx, [{ mStep: 1 }], '1')).toBeUndefined();
+    const unbound = testContext({ baseURL: server.base });
+    expect(await postFeatureData(unbound, [{ mStep: 1 }], '1')).toBeUndefined();
     expect(server.requests).toEqual([]);
   });
 
   it('ends with an error on an error status and reads nothing again', async () => {
     server.reply({ status: 503, body: { status: true } });
-    await expect(postFeatureData(ctx, [], '4')).rejects.toThrow(/503/);
+    await expect(postFeatureData(env.ctx, [], '4')).rejects.toThrow(/503/);
     await new Promise((r) => setTimeout(r, 50));
     expect(server.requests).toHaveLength(1);
   });

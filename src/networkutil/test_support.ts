@@ -1,12 +1,14 @@
 // Test support for the REST client: a capturing HTTP server on 127.0.0.1 and an app context
 // with real holders over in-memory boxes. Node only (tests mark `@vitest-environment node`).
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import type { AddressInfo } from 'node:net';
 import type { AppContext } from '../app/context';
 import { RecordingUi } from '../app/app_ui';
 import { BOX_NAMES, type BoxName, type OpenBoxes, type StartupMap } from '../app/startup_map';
 import { Holders } from '../provider/holders';
 import { TestBox } from '../provider/test_box';
+import { setUserReader } from './user_token';
 
 export interface CapturedRequest {
   method: string;
@@ -90,4 +92,37 @@ export function testContext(startup: Record<string, unknown>): TestContext {
   const boxes = Object.fromEntries(BOX_NAMES.map((name) => [name, new TestBox(name)])) as Record<BoxName, TestBox>;
   const holders = new Holders(startup as StartupMap, boxes as OpenBoxes);
   return { holders, ui: new RecordingUi(), boxes };
+}
+
+export interface UploadEnvironment {
+  readonly server: CapturingServer;
+  /** A fresh context with the test watch bound, made before each test. */
+  readonly ctx: TestContext;
+}
+
+/**
+ * One capturing server for the test file, and before each test a fresh context with the watch
+ * bound, a stored user with the given token and the given answer to every request.
+ */
+export function uploadEnvironment(options: { token?: string; reply: Reply }): UploadEnvironment {
+  const server = new CapturingServer();
+  let ctx: TestContext | null = null;
+  let restoreUser: () => void = () => {};
+  beforeAll(() => server.start());
+  afterAll(() => server.stop());
+  beforeEach(() => {
+    server.requests.length = 0;
+    server.reply(options.reply);
+    const user = options.token ? { apitoken: options.token } : {};
+    restoreUser = setUserReader(async () => user);
+    ctx = testContext({ baseURL: server.base, device: { ...WATCH } });
+  });
+  afterEach(() => restoreUser());
+  return {
+    server,
+    get ctx() {
+      if (!ctx) throw new Error('the context is made before each test');
+      return ctx;
+    },
+  };
 }

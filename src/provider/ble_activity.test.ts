@@ -1,23 +1,11 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { BleActivity } from './ble_activity';
 import { TestBox, traceNotify } from './test_box';
-import { CapturingServer, testContext, WATCH, type TestContext } from '../networkutil/test_support';
-import { setUserReader } from '../networkutil/user_token';
+import { uploadEnvironment } from '../networkutil/test_support';
 
-const server = new CapturingServer();
-let ctx: TestContext;
-let restoreUser: () => void;
-
-beforeAll(() => server.start());
-afterAll(() => server.stop());
-beforeEach(() => {
-  server.requests.length = 0;
-  server.reply({ body: { status: false } });
-  restoreUser = setUserReader(async () => ({ apitoken: 'tok-act-1' }));
-  ctx = testContext({ baseURL: server.base, device: { ...WATCH } });
-});
-afterEach(() => restoreUser());
+const env = uploadEnvironment({ token: 'tok-act-1', reply: { body: { status: false } } });
+const server = env.server;
 
 const posted = () => server.requests.filter((r) => r.method === 'POST');
 
@@ -49,27 +37,27 @@ describe('BleActivity setters', () => {
 
 describe('BleActivity.postToServer', () => {
   it('uploads local date-times and yields the answer', async () => {
-    const answer = await ctx.holders.bleActivity.postToServer(ctx, [{ mTime: 86400, mStep: 5 }]);
+    const answer = await env.ctx.holders.bleActivity.postToServer(env.ctx, [{ mTime: 86400, mStep: 5 }]);
     expect(answer).toEqual({ status: false });
     expect(posted()[0].fields).toContainEqual(['detail[0][1]', '2000-01-02 00:00:00.000']);
   });
 
   it('an empty list still uploads', async () => {
-    await ctx.holders.bleActivity.postToServer(ctx, []);
+    await env.ctx.holders.bleActivity.postToServer(env.ctx, []);
     expect(posted()[0].fields.map(([n]) => n)).toEqual(['bluetooth_address', 'device']);
   });
 
   it('a record without a watch time fails the batch before anything is sent', async () => {
-    await expect(ctx.holders.bleActivity.postToServer(ctx, [{ mTime: 1, mStep: 1 }, { mStep: 2 }])).rejects.toThrow(
-      /mTime/,
-    );
+    await expect(
+      env.ctx.holders.bleActivity.postToServer(env.ctx, [{ mTime: 1, mStep: 1 }, { mStep: 2 }]),
+    ).rejects.toThrow(/mTime/);
     expect(server.requests).toEqual([]);
   });
 });
 
 describe('the Sport activity buffer', () => {
   it('an accepted upload removes only the records it carried', async () => {
-    const sport = ctx.holders.sport;
+    const sport = env.ctx.holders.sport;
     sport.addActivities([
       { mTime: 60, mStep: 1 },
       { mTime: 120, mStep: 2 },
@@ -82,9 +70,9 @@ describe('the Sport activity buffer', () => {
       },
       { body: { status: true, data: [] } },
     );
-    await ctx.holders.bleActivity.postToServer(ctx, sport.activities);
+    await env.ctx.holders.bleActivity.postToServer(env.ctx, sport.activities);
     expect(sport.activities).toEqual([late]);
-    expect(ctx.boxes.Sport.get('activities')).toEqual([late]);
+    expect(env.ctx.boxes.Sport.get('activities')).toEqual([late]);
     await server.waitFor(4);
   });
 
@@ -92,10 +80,10 @@ describe('the Sport activity buffer', () => {
     ['a refusal', { body: { status: false } }],
     ['an error status', { status: 500, body: {} }],
   ])('%s leaves the buffer for the next upload', async (_name, reply) => {
-    const sport = ctx.holders.sport;
+    const sport = env.ctx.holders.sport;
     sport.addActivities([{ mTime: 60, mStep: 1 }]);
     server.reply(reply);
-    await ctx.holders.bleActivity.postToServer(ctx, sport.activities).catch(() => undefined);
+    await env.ctx.holders.bleActivity.postToServer(env.ctx, sport.activities).catch(() => undefined);
     expect(sport.activities).toEqual([{ mTime: 60, mStep: 1 }]);
   });
 });

@@ -1,23 +1,11 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { BleHealth } from './ble_health';
 import { TestBox, traceNotify } from './test_box';
-import { CapturingServer, testContext, WATCH, type TestContext } from '../networkutil/test_support';
-import { setUserReader } from '../networkutil/user_token';
+import { uploadEnvironment } from '../networkutil/test_support';
 
-const server = new CapturingServer();
-let ctx: TestContext;
-let restoreUser: () => void;
-
-beforeAll(() => server.start());
-afterAll(() => server.stop());
-beforeEach(() => {
-  server.requests.length = 0;
-  server.reply({ body: { status: false } });
-  restoreUser = setUserReader(async () => ({}));
-  ctx = testContext({ baseURL: server.base, device: { ...WATCH } });
-});
-afterEach(() => restoreUser());
+const env = uploadEnvironment({ reply: { body: { status: false } } });
+const server = env.server;
 
 describe('BleHealth', () => {
   it.each([
@@ -49,11 +37,11 @@ describe('BleHealth', () => {
   });
 
   it('uploads with the given type and removes only the carried heart-rate records from Sport', async () => {
-    const sport = ctx.holders.sport;
+    const sport = env.ctx.holders.sport;
     const other = { mTime: 1, mBpm: 99 };
     sport.addHeartRate([{ mTime: 0, mBpm: 70 }, other]);
     server.reply({ body: { result: true } }, { body: { status: true, data: [] } });
-    const answer = await ctx.holders.bleHealth.postToServer(ctx, [sport.heartRate[0]], '4');
+    const answer = await env.ctx.holders.bleHealth.postToServer(env.ctx, [sport.heartRate[0]], '4');
     expect(answer).toEqual({ result: true });
     expect(server.requests[0].fields.slice(2)).toEqual([
       ['detail[0][12]', '2000-01-01 00:00:00.000'],
@@ -64,10 +52,10 @@ describe('BleHealth', () => {
   });
 
   it('an ordinary heart-rate upload leaves the Sport buffer alone', async () => {
-    ctx.holders.sport.addHeartRate([{ mTime: 0, mBpm: 70 }]);
+    env.ctx.holders.sport.addHeartRate([{ mTime: 0, mBpm: 70 }]);
     server.reply({ body: { status: true } }, { body: { status: true, data: [] } });
-    await ctx.holders.bleHealth.postToServer(ctx, [{ mTime: 5, mBpm: 80 }], '4');
-    expect(ctx.holders.sport.heartRate).toEqual([{ mTime: 0, mBpm: 70 }]);
+    await env.ctx.holders.bleHealth.postToServer(env.ctx, [{ mTime: 5, mBpm: 80 }], '4');
+    expect(env.ctx.holders.sport.heartRate).toEqual([{ mTime: 0, mBpm: 70 }]);
     await server.waitFor(2);
   });
 });

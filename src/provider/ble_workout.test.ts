@@ -1,23 +1,11 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { BleWorkout } from './ble_workout';
 import { TestBox, traceNotify } from './test_box';
-import { CapturingServer, testContext, WATCH, type TestContext } from '../networkutil/test_support';
-import { setUserReader } from '../networkutil/user_token';
+import { uploadEnvironment } from '../networkutil/test_support';
 
-const server = new CapturingServer();
-let ctx: TestContext;
-let restoreUser: () => void;
-
-beforeAll(() => server.start());
-afterAll(() => server.stop());
-beforeEach(() => {
-  server.requests.length = 0;
-  server.reply({ body: { status: false } });
-  restoreUser = setUserReader(async () => ({}));
-  ctx = testContext({ baseURL: server.base, device: { ...WATCH } });
-});
-afterEach(() => restoreUser());
+const env = uploadEnvironment({ reply: { body: { status: false } } });
+const server = env.server;
 
 const route = [
   { latitude: -6.2, longitude: 106.8 },
@@ -40,7 +28,7 @@ describe('BleWorkout', () => {
       { mStart: 0, mEnd: 600, mDistance: 100 },
       { mStart: 700, mEnd: 800, mDistance: 50 },
     ];
-    expect(ctx.holders.bleWorkout.postToServer(ctx, workouts, route)).toBeUndefined();
+    expect(env.ctx.holders.bleWorkout.postToServer(env.ctx, workouts, route)).toBeUndefined();
     const [req] = await server.waitFor(1);
     const fields = new Map(req.fields);
     expect(fields.get('detail[0][37]')).toBe('2000-01-01 00:00:00.000');
@@ -51,24 +39,24 @@ describe('BleWorkout', () => {
   });
 
   it('an empty route adds no "positions"', async () => {
-    ctx.holders.bleWorkout.postToServer(ctx, [{ mStart: 0, mEnd: 1, mDistance: 100 }], []);
+    env.ctx.holders.bleWorkout.postToServer(env.ctx, [{ mStart: 0, mEnd: 1, mDistance: 100 }], []);
     const [req] = await server.waitFor(1);
     expect(req.fields.some(([n]) => n.includes('positions'))).toBe(false);
   });
 
   it('an accepted upload removes only the route points it carried', async () => {
-    const sport = ctx.holders.sport;
+    const sport = env.ctx.holders.sport;
     sport.addPosition(route[0]);
     const carried = sport.positions;
     const later = { latitude: 1, longitude: 1 };
     server.reply({ body: { status: true } }, { body: { status: true, data: [] } });
-    ctx.holders.bleWorkout.postToServer(ctx, [{ mStart: 0, mEnd: 1 }], carried);
+    env.ctx.holders.bleWorkout.postToServer(env.ctx, [{ mStart: 0, mEnd: 1 }], carried);
     sport.addPosition(later);
     await server.waitFor(2);
     expect(sport.positions).toEqual([later]);
   });
 
   it('a workout without a watch time throws before anything is sent', () => {
-    expect(() => ctx.holders.bleWorkout.postToServer(ctx, [{ mStart: 0 }], [])).toThrow(/mEnd/);
+    expect(() => env.ctx.holders.bleWorkout.postToServer(env.ctx, [{ mStart: 0 }], [])).toThrow(/mEnd/);
   });
 });
