@@ -1,26 +1,9 @@
 // A new user on the device tab: scan, pair the simulated watch, change a watch setting and see
 // the watch get it, and keep frequent contacts on the watch.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { seedAndLogIn, uniqueMail } from './support/account_steps';
 import { openFreshApp, openTab } from './support/dashboard_journey';
-import { watchCalls, watchContacts, watchLastArgs, watchSettings } from './support/device_steps';
-
-async function pairK31(page: Page): Promise<void> {
-  await openTab(page, 'Device');
-  await expect(page.getByText('Requirement for device binding')).toBeVisible();
-  await page.getByRole('button', { name: 'Scan for Device' }).click();
-  await expect(page.getByRole('button', { name: 'Stop Scan' })).toBeVisible();
-  const found = page.getByRole('list', { name: 'Found devices' });
-  await expect(found.getByRole('listitem')).toHaveCount(2, { timeout: 15_000 });
-  await found.getByRole('button', { name: /Orvo K31/ }).click();
-  await expect(page.getByRole('dialog', { name: 'Please confirm on the device' })).toBeVisible();
-  // the simulated watch's user accepts after a moment; the step guide follows two seconds later
-  await expect(page.getByRole('main', { name: 'Step Guide' })).toBeVisible({ timeout: 15_000 });
-  await page.getByRole('main', { name: 'Step Guide' }).getByRole('button', { name: 'Back' }).click();
-  await expect(page.getByRole('main', { name: 'Step Guide' })).toHaveCount(0);
-  const scans = await watchCalls(page, 'scan');
-  expect(scans.at(-1)?.args).toEqual({ isScan: false });
-}
+import { pairK31, watchCalls, watchContacts, watchLastArgs, watchSettings } from './support/device_steps';
 
 test.describe('device tab', () => {
   test('scan, pair, change the vibration and see the watch take it', async ({ page }) => {

@@ -1,5 +1,6 @@
 // Reads of what the simulated watch received, through its control handle on the page.
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { openTab } from './dashboard_journey';
 
 export interface WatchNotification {
   mTitle: string;
@@ -37,4 +38,22 @@ export function watchContacts(page: Page): Promise<Record<string, string>[] | nu
 /** The phone notifications the watch was sent, in order. */
 export function watchNotifications(page: Page): Promise<WatchNotification[]> {
   return page.evaluate(() => (window.orvoWatch as unknown as WatchCalls).notifications());
+}
+
+/** Scans on the device tab, pairs the simulated "Orvo K31" and closes the step guide that follows. */
+export async function pairK31(page: Page): Promise<void> {
+  await openTab(page, 'Device');
+  await expect(page.getByText('Requirement for device binding')).toBeVisible();
+  await page.getByRole('button', { name: 'Scan for Device' }).click();
+  await expect(page.getByRole('button', { name: 'Stop Scan' })).toBeVisible();
+  const found = page.getByRole('list', { name: 'Found devices' });
+  await expect(found.getByRole('listitem')).toHaveCount(2, { timeout: 15_000 });
+  await found.getByRole('button', { name: /Orvo K31/ }).click();
+  await expect(page.getByRole('dialog', { name: 'Please confirm on the device' })).toBeVisible();
+  // the simulated watch's user accepts after a moment; the step guide follows two seconds later
+  await expect(page.getByRole('main', { name: 'Step Guide' })).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('main', { name: 'Step Guide' }).getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('main', { name: 'Step Guide' })).toHaveCount(0);
+  const scans = await watchCalls(page, 'scan');
+  expect(scans.at(-1)?.args).toEqual({ isScan: false });
 }
