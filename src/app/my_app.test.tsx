@@ -27,10 +27,10 @@ class GatedStore implements BoxOpener {
     return Promise.reject(new Error('nothing is damaged here'));
   }
 
-  /** Lets the waiting open finish. */
+  /** Lets the newest waiting open finish: the opens end in the reverse of the table's order. */
   async release(): Promise<void> {
     await act(async () => {
-      this.gates.shift()?.();
+      this.gates.pop()?.();
     });
   }
 }
@@ -63,9 +63,12 @@ function mount(store: GatedStore) {
 }
 
 describe('MyApp', () => {
-  it('keeps the blank dark page until the last of the eleven boxes is open and read', async () => {
+  it('asks for the eleven boxes at once and keeps the blank dark page until the last is open and read', async () => {
     const store = new GatedStore();
     const { context } = mount(store);
+    // every box is asked for at once, not one after another
+    await act(async () => {});
+    expect(store.asked).toHaveLength(11);
     for (let i = 0; i < 10; i++) {
       expect(screen.getByTestId('blank-page')).toHaveStyle({ background: '#111111' });
       await store.release();

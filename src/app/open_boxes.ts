@@ -1,4 +1,4 @@
-// Opens the eleven boxes in order. A box whose file is damaged beyond the store's own tail
+// Opens the eleven boxes at once (the start-up map is read in the table's order once all are open). A box whose file is damaged beyond the store's own tail
 // recovery is moved aside (nothing deleted) and opened empty; a box held by another tab or
 // process is tried again for a moment (a reload can still hold the old page's lock).
 import type { Box } from '../store/box/types';
@@ -49,9 +49,15 @@ async function openOne(store: BoxOpener, name: BoxName, errors: OpenErrors): Pro
   }
 }
 
+/** Opens every box without waiting for the others; a failure is the first failing box's in table order. */
 export async function openBoxes(store: BoxOpener, errors: OpenErrors): Promise<OpenBoxes> {
+  const opened = await Promise.allSettled(BOX_NAMES.map((name) => openOne(store, name, errors)));
   const boxes: Partial<Record<BoxName, Box>> = {};
-  for (const name of BOX_NAMES) boxes[name] = await openOne(store, name, errors);
+  for (const [i, name] of BOX_NAMES.entries()) {
+    const result = opened[i];
+    if (result.status === 'rejected') throw result.reason;
+    boxes[name] = result.value;
+  }
   return boxes as OpenBoxes;
 }
 
@@ -60,7 +66,7 @@ export interface Started {
   startup: StartupMap;
 }
 
-/** Opens the boxes one after another, then reads the start-up map. */
+/** Opens the boxes, then reads the start-up map. */
 export async function fetchLocalRestAPI(store: BoxOpener, errors: OpenErrors): Promise<Started> {
   const boxes = await openBoxes(store, errors);
   return { boxes, startup: buildStartupMap(boxes) };

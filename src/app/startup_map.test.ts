@@ -130,4 +130,18 @@ describe('start-up from the box files', () => {
       AppOpenElsewhereError,
     );
   });
+  it('fails with the first failing box in table order, whichever open ends first', async () => {
+    const store = new BoxStore(nodeBoxFiles(folder));
+    const failing = {
+      open: async (name: string) => {
+        // BleSleep fails only after Weight has failed
+        if (name === 'BleSleep') await new Promise((resolve) => setTimeout(resolve, 20));
+        if (name === 'BleSleep' || name === 'Weight') throw new Error(`${name} cannot be read`);
+        return store.open(name);
+      },
+      quarantine: (name: string) => store.quarantine(name),
+    };
+    await expect(fetchLocalRestAPI(failing, errors)).rejects.toThrow('BleSleep cannot be read');
+    await store.close();
+  });
 });

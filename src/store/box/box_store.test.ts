@@ -1,4 +1,5 @@
 // @vitest-environment node
+import CRC32 from 'crc-32';
 import * as fs from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -6,7 +7,7 @@ import { setLogSinks, type LogEntry } from '../../util/log';
 import { ByteWriter } from './byte_writer';
 import { BoxStore } from './box_store';
 import { BoxFormatError, BoxLockedError } from './errors';
-import { checksum, encodeDeletion, encodeFrame, writeKey } from './frame';
+import { encodeDeletion, encodeFrame, writeKey } from './frame';
 import { nodeBoxFiles, type NodeIo } from './node_files';
 import { BoxReferences } from './references';
 import type { BoxFile, BoxFiles } from './file_system';
@@ -46,7 +47,7 @@ function rawFrame(key: BoxKey, typed: number[]): Uint8Array {
   writeKey(w, key);
   w.raw(new Uint8Array(typed));
   w.setU32(0, w.pos + 4);
-  w.u32(checksum(w.bytes.subarray(0, w.pos)));
+  w.u32(CRC32.buf(w.bytes.subarray(0, w.pos)) >>> 0);
   return w.copy();
 }
 
@@ -380,7 +381,7 @@ describe('BoxStore', () => {
         (() => {
           const f = rawFrame(3, [0]);
           f[4] = 2;
-          f.set(new Uint8Array(new Uint32Array([checksum(f.subarray(0, f.length - 4))]).buffer), f.length - 4);
+          f.set(new Uint8Array(new Uint32Array([CRC32.buf(f.subarray(0, f.length - 4)) >>> 0]).buffer), f.length - 4);
           return f;
         })(),
         'Unsupported key type. Frame might be corrupted.',

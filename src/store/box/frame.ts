@@ -1,6 +1,6 @@
 // One frame: length, key, typed value, CRC-32 of everything before the checksum.
-import CRC32 from 'crc-32';
 import type { ByteWriter } from './byte_writer';
+import { crc32 } from './crc32';
 import { BoxWriteError } from './errors';
 import { KeyKind, MAX_TEXT_KEY_BYTES, MAX_WHOLE_KEY } from './kinds';
 import type { BoxKey } from './types';
@@ -11,10 +11,6 @@ export const FRAME_OVERHEAD = 8;
 
 export function isWholeKey(key: unknown): key is number {
   return typeof key === 'number' && Number.isInteger(key) && key >= 0 && key <= MAX_WHOLE_KEY;
-}
-
-export function checksum(bytes: Uint8Array): number {
-  return CRC32.buf(bytes) >>> 0;
 }
 
 /** Encodes a put of `value` under `key` as a frame of its own. */
@@ -47,7 +43,7 @@ function appendFrame(w: ByteWriter, key: BoxKey, hasValue: boolean, value: unkno
     throw error;
   }
   w.setU32(start, w.pos + 4 - start);
-  w.u32(checksum(w.bytes.subarray(start, w.pos)));
+  w.u32(crc32(w.bytes, start, w.pos));
 }
 
 export function writeKey(w: ByteWriter, key: BoxKey): void {

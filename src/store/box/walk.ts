@@ -1,6 +1,7 @@
 // Reads a box file at open: frames from offset 0 until the bytes stop making a whole frame.
 import { BoxFormatError, NOT_ENOUGH_BYTES, UNSUPPORTED_KEY } from './errors';
-import { checksum, FRAME_OVERHEAD } from './frame';
+import { crc32 } from './crc32';
+import { FRAME_OVERHEAD } from './frame';
 import { NONE, type KeyTable } from './key_table';
 import { KeyKind } from './kinds';
 import { ValueReader } from './read_value';
@@ -15,7 +16,6 @@ export interface Walked {
 export function walkFrames(bytes: Uint8Array, table: KeyTable): Walked {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const values = new ValueReader(bytes, 0, 0);
-  const scratch = new ChecksumScratch();
   const size = bytes.length;
   let at = 0;
   let superseded = 0;
@@ -23,31 +23,12 @@ export function walkFrames(bytes: Uint8Array, table: KeyTable): Walked {
     const length = view.getUint32(at, true);
     if (length < FRAME_OVERHEAD || length > size - at) break;
     const body = at + length - 4;
-    if (scratch.checksum(bytes, at, body) !== view.getUint32(body, true)) break;
+    if (crc32(bytes, at, body) !== view.getUint32(body, true)) break;
     if (applyFrame(bytes, view, values, at, body, table)) superseded++;
     at += length;
   }
   return { end: at, superseded };
 }
-
-/**
- * The checksum of a frame's bytes. Small frames are copied into a reused array of their length
- * rather than viewed through a new subarray each: a large file of small frames would otherwise
- * leave one short-lived object per frame, and the heap grows to hold them.
- */
-class ChecksumScratch {
-  private readonly arrays: Uint8Array[] = [];
-
-  checksum(bytes: Uint8Array, start: number, end: number): number {
-    const n = end - start;
-    if (n > SCRATCH_LIMIT) return checksum(bytes.subarray(start, end));
-    const scratch = (this.arrays[n] ??= new Uint8Array(n));
-    for (let i = 0; i < n; i++) scratch[i] = bytes[start + i];
-    return checksum(scratch);
-  }
-}
-
-const SCRATCH_LIMIT = 256;
 
 function applyFrame(
   bytes: Uint8Array,
