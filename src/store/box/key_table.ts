@@ -2,26 +2,18 @@
 // Keys and values read at open stay as bytes of the file until first asked for, so opening a
 // large box builds no strings and holds little more than the file itself.
 import { ValueReader } from './read_value';
-import { decodeText, isAscii } from './text';
+import { decodeText } from './text';
 import type { BoxKey, BoxValue } from './types';
 
 export const NONE = -1;
-/** The value is still the typed value at `valueAt` in the file's bytes. */
+/** In `stable`: the value is still the typed value at `valueAt` in the file's bytes. */
 const LAZY = Symbol('lazy');
 /** The key had no value before the put that is pending. */
 const ABSENT = Symbol('absent');
-type Cell = BoxValue | typeof LAZY;
 
 function hashText(text: string): number {
   let h = 0x811c9dc5;
   for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 0x01000193);
-  return h;
-}
-
-/** The same hash as `hashText`, for ASCII key bytes. */
-function hashBytes(bytes: Uint8Array, at: number, n: number): number {
-  let h = 0x811c9dc5;
-  for (let i = at; i < at + n; i++) h = Math.imul(h ^ bytes[i], 0x01000193);
   return h;
 }
 
@@ -35,12 +27,14 @@ export class KeyTable {
   private keyAt = new Int32Array(0);
   private keyLen = new Uint8Array(0);
   private hashes = new Int32Array(0);
-  private readonly cells: Cell[] = [];
+  /** Values built so far; a slot whose `lazy` flag is set still has its value in the file's bytes. */
+  private cells: BoxValue[] = [];
+  private lazy = new Uint8Array(0);
   private valueAt = new Int32Array(0);
   private positions = new Float64Array(0);
   private lengths = new Uint32Array(0);
   /** The value of the newest written frame while later puts of the key are pending (for a rollback). */
-  private readonly stable: (Cell | typeof ABSENT | undefined)[] = [];
+  private readonly stable: (BoxValue | typeof LAZY | typeof ABSENT | undefined)[] = [];
   private lastSeq = new Float64Array(0);
   // text keys in open addressing, pairs of (slot + 1, hash) with 0 for empty; whole-number keys in a Map
   private index: Int32Array;
@@ -77,13 +71,12 @@ export class KeyTable {
   }
 
   value(slot: number): BoxValue {
-    const cell = this.cells[slot];
-    if (cell !== LAZY) return cell;
+    if (!this.lazy[slot]) return this.cells[slot];
     const source = this.source as Uint8Array;
     this.reader ??= new ValueReader(source, 0, source.length);
     this.reader.pos = this.valueAt[slot];
     const value = this.reader.read();
-    this.cells[slot] = value;
+    this.setCell(slot, value);
     return value;
   }
 
@@ -113,14 +106,20 @@ export class KeyTable {
 
   loadText(at: number, n: number, valueAt: number, position: number, length: number): boolean {
     const source = this.source as Uint8Array;
-    if (!isAscii(source, at, at + n)) {
+    // the hash of `hashText`, taken from the bytes while finding out whether they are ASCII
+    let h = 0x811c9dc5;
+    let high = 0;
+    for (let i = at; i < at + n; i++) {
+      high |= source[i];
+      h = Math.imul(h ^ source[i], 0x01000193);
+    }
+    if (high >= 0x80) {
       const key = decodeText(source, at, at + n);
       const slot = this.find(key);
       if (slot !== NONE) return this.reload(slot, valueAt, position, length);
       if (valueAt !== NONE) this.fill(this.insert(key), valueAt, position, length);
       return false;
     }
-    const h = hashBytes(source, at, n);
     const index = this.index;
     const mask = index.length - 2;
     let i = (h << 1) & mask;
@@ -149,7 +148,7 @@ export class KeyTable {
   }
 
   private fill(slot: number, valueAt: number, position: number, length: number): void {
-    this.cells[slot] = LAZY;
+    this.lazy[slot] = 1;
     this.valueAt[slot] = valueAt;
     this.positions[slot] = position;
     this.lengths[slot] = length;
@@ -167,7 +166,7 @@ export class KeyTable {
         this.keys[slot] = this.keyText(slot);
         this.keyAt[slot] = NONE;
       }
-      if (this.cells[slot] === LAZY) this.value(slot);
+      if (this.lazy[slot]) this.value(slot);
     }
     this.source = null;
     this.reader = null;
@@ -182,9 +181,9 @@ export class KeyTable {
       slot = this.insert(key);
       this.stable[slot] = ABSENT;
     } else if (this.lastSeq[slot] <= settled) {
-      this.stable[slot] = this.cells[slot];
+      this.stable[slot] = this.lazy[slot] ? LAZY : this.cells[slot];
     }
-    this.cells[slot] = value;
+    this.setCell(slot, value);
     this.lastSeq[slot] = seq;
     return slot;
   }
@@ -204,7 +203,10 @@ export class KeyTable {
     const before = this.stable[slot];
     this.stable[slot] = undefined;
     if (before === ABSENT) this.remove(slot);
-    else this.cells[slot] = before as Cell;
+    else if (before === LAZY) {
+      this.cells[slot] = null;
+      this.lazy[slot] = 1;
+    } else this.setCell(slot, before as BoxValue);
   }
 
   // --- compaction
@@ -258,11 +260,16 @@ export class KeyTable {
     else this.unindex(slot);
     this.keys[slot] = undefined;
     this.keyAt[slot] = NONE;
-    this.cells[slot] = null;
+    this.setCell(slot, null);
     this.stable[slot] = undefined;
     this.positions[slot] = NONE;
     this.free.push(slot);
     this.count--;
+  }
+
+  private setCell(slot: number, value: BoxValue): void {
+    this.cells[slot] = value;
+    this.lazy[slot] = 0;
   }
 
   private alloc(): number {
@@ -291,6 +298,11 @@ export class KeyTable {
     this.positions = widen(this.positions, new Float64Array(capacity));
     this.lengths = widen(this.lengths, new Uint32Array(capacity));
     this.lastSeq = widen(this.lastSeq, new Float64Array(capacity));
+    this.lazy = widen(this.lazy, new Uint8Array(capacity));
+    // sized with the other per-slot arrays, so loading a key writes no element of a growing array
+    const cells = new Array<BoxValue>(capacity).fill(null);
+    for (let slot = 0; slot < this.capacity; slot++) cells[slot] = this.cells[slot];
+    this.cells = cells;
     this.capacity = capacity;
   }
 
