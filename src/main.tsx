@@ -16,9 +16,7 @@ import { MyApp } from './app/my_app';
 import { Navigator, NavigatorHost } from './app/navigation';
 import { ScreenUi, registerRootPages } from './app/screen_ui';
 import { InitHomepage } from './app/init_homepage';
-import { HomeScreen } from './screens/home/home_screen';
-import { LoginPage } from './screens/account/login_page';
-import { dialogRegisterNext } from './screens/account/dialog_register_next';
+import { HomeScreen, LoginPage } from './app/root_screens';
 import { exposeDevHandles } from './platform/dev_handles';
 import { preferences } from './platform/preferences/preferences';
 import { clearForwardingLease } from './screens/home/forwarding_lease';
@@ -48,7 +46,12 @@ export async function main(): Promise<void> {
   // 6. the map is a web view here, so there is no native surface to switch
   // 7. the root
   const navigator = new Navigator();
-  registerRootPages({ home: () => <HomeScreen />, login: () => <LoginPage />, registerNext: dialogRegisterNext });
+  registerRootPages({
+    home: () => <HomeScreen />,
+    login: () => <LoginPage />,
+    registerNext: (nav, record) =>
+      import('./screens/account/dialog_register_next').then((m) => m.dialogRegisterNext(nav, record)),
+  });
   const root = document.getElementById('root');
   if (!root) throw new Error('No #root element');
   createRoot(root).render(

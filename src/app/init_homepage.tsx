@@ -2,10 +2,9 @@
 // screen or the login page inside itself (they are not pushed on top of it).
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { countUserFromDatabase } from '../dbhelper/db_helper';
-import { LoginPage } from '../screens/account/login_page';
-import { HomeScreen } from '../screens/home/home_screen';
 import { useAppContext } from './app_context_react';
 import { FirstScreenChoice } from './first_screen_choice';
+import { HomeScreen, LoginPage } from './root_screens';
 import { _InitHomepageState } from './init_homepage_state';
 import { SplashAnimation } from './splash/splash_animation';
 import { SplashScreen } from './splash/splash_screen';

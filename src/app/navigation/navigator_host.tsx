@@ -14,6 +14,7 @@ import {
 import { appLifecycle, type AppLifecycle } from '../../platform/app_lifecycle/app_lifecycle';
 import { logError } from '../../util/log';
 import { colorbackground } from '../../constant/colors';
+import { ScreenBoundary } from '../lazy_screen';
 import { NavigatorContext, RouteContext, type RouteInfo } from './hooks';
 import { type ModalRoute, type PageRoute, type Route, Navigator, PAGE_DURATION_MS } from './navigator';
 import './navigation.css';
@@ -110,7 +111,7 @@ function PageView({
       data-route-id={route.id}
       onAnimationEnd={entering ? onAnimationEnd : undefined}
     >
-      {route.element}
+      <ScreenBoundary>{route.element}</ScreenBoundary>
     </div>
   );
 }
@@ -147,7 +148,7 @@ function ModalView({
       onClick={onBarrier}
       onAnimationEnd={entering ? onAnimationEnd : undefined}
     >
-      {route.render(close)}
+      <ScreenBoundary page={false}>{route.render(close)}</ScreenBoundary>
     </div>
   );
 }

@@ -80,7 +80,8 @@ describe('HomeScreen', () => {
   it('shows the tab shell once the profile has both; the Sport tab follows the device information', async () => {
     ctx.holders.restApi.setProfile({ height: '170', weight: '0' });
     renderHome();
-    expect(page('Dashboard')).toBeInTheDocument();
+    // the tab page arrives in a chunk of its own
+    expect(await screen.findByRole('main', { name: 'Dashboard' })).toBeInTheDocument();
     expect(await screen.findByText('Device')).toBeInTheDocument();
     expect(screen.queryByText('Sport')).toBeNull();
     act(() => ctx.holders.local.setDeviceInfo({ mSupportAppSport: 1 }));
@@ -101,7 +102,7 @@ describe('HomeScreen', () => {
     fireEvent.click(await screen.findByText('Sport'));
     await waitFor(() => expect(page('Sport')).toBeInTheDocument());
     act(() => ctx.holders.local.setDeviceInfo({ mSupportAppSport: '0' }));
-    expect(page('Dashboard')).toBeInTheDocument();
+    expect(await screen.findByRole('main', { name: 'Dashboard' })).toBeInTheDocument();
     expect(page('Sport')).toBeNull();
   });
 

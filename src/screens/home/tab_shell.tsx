@@ -3,11 +3,16 @@
 import type { ReactNode } from 'react';
 import { IonLabel, IonTabBar, IonTabButton } from '@ionic/react';
 import { colorbackground, colordef2, colorfont, colorfont3 } from '../../constant/colors';
-import { MenuDashboard } from '../health/menu_dashboard';
-import { MenuSport } from '../sport/menu_sport';
-import { MenuDevice } from '../device/menu_device';
-import { MenuAccount } from '../account/menu_akun';
+import { lazyScreen, ScreenBoundary } from '../../app/lazy_screen';
 import { shownTab, tabsFor, type TabName } from './home_values';
+
+// each tab page in a chunk of its own, loaded when its tab is first chosen
+const MenuDashboard = lazyScreen('MenuDashboard', () =>
+  import('../health/menu_dashboard').then((m) => m.MenuDashboard),
+);
+const MenuSport = lazyScreen('MenuSport', () => import('../sport/menu_sport').then((m) => m.MenuSport));
+const MenuDevice = lazyScreen('MenuDevice', () => import('../device/menu_device').then((m) => m.MenuDevice));
+const MenuAccount = lazyScreen('MenuAccount', () => import('../account/menu_akun').then((m) => m.MenuAccount));
 
 const PAGES: Record<TabName, () => ReactNode> = {
   Dashboard: () => <MenuDashboard />,
@@ -31,7 +36,7 @@ export function TabShell({ selected, withSport, onSelect }: TabShellProps) {
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: colorbackground }}
     >
       <div key={tab.name} data-tab-page={tab.name} style={{ flex: 1, position: 'relative', overflow: 'auto' }}>
-        {PAGES[tab.name]()}
+        <ScreenBoundary>{PAGES[tab.name]()}</ScreenBoundary>
       </div>
       <IonTabBar
         style={{
