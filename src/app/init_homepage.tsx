@@ -19,6 +19,12 @@ export function InitHomepage() {
   useEffect(() => choice.follow(ctx.holders.url), [choice, ctx]);
 
   const screen = useSyncExternalStore(choice.subscribe, choice.getScreen, choice.getScreen);
+  // the user count decides between them at the end of the pause: both are fetched meanwhile
+  useEffect(() => {
+    if (screen !== 'splashAnimation') return;
+    HomeScreen.preload();
+    LoginPage.preload();
+  }, [screen]);
   switch (screen) {
     case 'splash':
       return <SplashScreen />;

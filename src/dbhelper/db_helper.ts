@@ -102,6 +102,9 @@ export async function fetchUserFromDatabase(): Promise<User> {
 
 /** The first screen's pause and count: never answers before 2 seconds. */
 export async function countUserFromDatabase(): Promise<number> {
+  // the driver, its wasm and the database file load during the pause; a failure is logged
+  // there and the count opens again
+  void dbHelper.initDb();
   await new Promise<void>((resolve) => setTimeout(resolve, 2000));
   const count = await dbHelper.countUser();
   devLog.info('mobile', count);

@@ -1,7 +1,7 @@
 // Browser builds put the simulated platform's controls on the page, so the dev page and the
 // end-to-end tests can drive them as a tester would; the phone build exposes nothing.
 import { isNative } from './platform';
-import { installWatchControlHandle } from '../kavrin_sdk/simulator/browser_watch';
+import { logError } from '../util/log';
 import { webPermissions } from './permissions/permissions.web';
 import { webNotificationAccess, webNotificationSource } from './notification_access/notification_access.web';
 import { webBatteryOptimization } from './battery_optimization/battery_optimization.web';
@@ -39,6 +39,9 @@ export function addDevHandle(name: string, handle: unknown): void {
 
 export function exposeDevHandles(): void {
   if (isNative() || typeof window === 'undefined') return;
-  installWatchControlHandle(window);
   window.orvoDev = handles;
+  // the simulated watch comes in a chunk of its own, after the first screen
+  import('../kavrin_sdk/simulator/browser_watch')
+    .then((m) => m.installWatchControlHandle(window))
+    .catch(logError('simulated watch handle'));
 }
