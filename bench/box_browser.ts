@@ -1,7 +1,10 @@
 // The browser half of the box benchmark: serves a tiny page with Vite, drives headless
 // Chromium through Playwright, and prints the page's figures.
 import { chromium } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createServer, type Plugin } from 'vite';
 import { findChromium } from '../e2e/chromium';
@@ -41,7 +44,14 @@ export async function runBrowserBoxBench(): Promise<void> {
   });
   await server.listen();
   const { port } = server.httpServer?.address() as AddressInfo;
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
+  // a persistent profile: in a fresh incognito-like context each private-file write costs far
+  // more than in a user's browser, and the floor would say nothing about the store
+  const profile = mkdtempSync(join(tmpdir(), 'box-bench-profile-'));
+  const browser = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  });
   try {
     const page = await browser.newPage();
     page.on('pageerror', (error) => console.error('page error:', error.message));
@@ -57,7 +67,7 @@ export async function runBrowserBoxBench(): Promise<void> {
       [RECORDS, PEER_RECORDS, RUNS] as const,
     );
     console.log(
-      `\nBox store in headless Chromium (private file system, worker): ${f.records} records, ${mb(f.fileSize)} file, median of ${RUNS} runs`,
+      `\nBox store in headless Chromium (persistent profile, private file system, worker): ${f.records} records, ${mb(f.fileSize)} file, median of ${RUNS} runs`,
     );
     console.log(
       `(a) puts ${ms(f.ourPuts)} vs one write per frame ${ms(f.floorPuts)}: ${times(f.ourPuts / f.floorPuts)} (target ≤ 1.5×)`,
@@ -77,5 +87,6 @@ export async function runBrowserBoxBench(): Promise<void> {
   } finally {
     await browser.close();
     await server.close();
+    rmSync(profile, { recursive: true, force: true });
   }
 }

@@ -36,7 +36,7 @@ export class KeyTable {
   /** The value of the newest written frame while later puts of the key are pending (for a rollback). */
   private readonly stable: (BoxValue | typeof LAZY | typeof ABSENT | undefined)[] = [];
   private lastSeq = new Float64Array(0);
-  // text keys in open addressing, pairs of (slot + 1, hash) with 0 for empty; whole-number keys in a Map
+  // text keys in open addressing, slot + 1 per bucket (0 for empty) with the hash kept per slot; whole-number keys in a Map
   private index: Int32Array;
   private texts = 0;
   private readonly wholes = new Map<number, number>();
@@ -48,9 +48,9 @@ export class KeyTable {
     expected = 16,
   ) {
     this.grow(Math.max(16, expected));
-    let cells = 32;
-    while (cells < expected * 4) cells *= 2;
-    this.index = new Int32Array(cells);
+    let buckets = 32;
+    while (buckets < expected * 2) buckets *= 2;
+    this.index = new Int32Array(buckets);
   }
 
   get size(): number {
@@ -62,11 +62,11 @@ export class KeyTable {
     if (typeof key !== 'string') return NONE;
     const h = hashText(key);
     const index = this.index;
-    const mask = index.length - 2;
-    for (let i = (h << 1) & mask; ; i = (i + 2) & mask) {
+    const mask = index.length - 1;
+    for (let i = h & mask; ; i = (i + 1) & mask) {
       const cell = index[i];
       if (cell === 0) return NONE;
-      if (index[i + 1] === h && this.keyIs(cell - 1, key)) return cell - 1;
+      if (this.hashes[cell - 1] === h && this.keyIs(cell - 1, key)) return cell - 1;
     }
   }
 
@@ -121,11 +121,11 @@ export class KeyTable {
       return false;
     }
     const index = this.index;
-    const mask = index.length - 2;
-    let i = (h << 1) & mask;
-    for (; index[i] !== 0; i = (i + 2) & mask) {
-      if (index[i + 1] === h && this.keyIsBytes(index[i] - 1, at, n))
-        return this.reload(index[i] - 1, valueAt, position, length);
+    const mask = index.length - 1;
+    let i = h & mask;
+    for (; index[i] !== 0; i = (i + 1) & mask) {
+      const slot = index[i] - 1;
+      if (this.hashes[slot] === h && this.keyIsBytes(slot, at, n)) return this.reload(slot, valueAt, position, length);
     }
     if (valueAt === NONE) return false;
     const slot = this.alloc();
@@ -133,7 +133,6 @@ export class KeyTable {
     this.keyLen[slot] = n;
     this.hashes[slot] = h;
     index[i] = slot + 1;
-    index[i + 1] = h;
     this.texts++;
     this.growIndex();
     this.fill(slot, valueAt, position, length);
@@ -244,11 +243,10 @@ export class KeyTable {
     const h = hashText(key);
     this.hashes[slot] = h;
     const index = this.index;
-    const mask = index.length - 2;
-    let i = (h << 1) & mask;
-    while (index[i] !== 0) i = (i + 2) & mask;
+    const mask = index.length - 1;
+    let i = h & mask;
+    while (index[i] !== 0) i = (i + 1) & mask;
     index[i] = slot + 1;
-    index[i + 1] = h;
     this.texts++;
     this.growIndex();
     return slot;
@@ -308,16 +306,15 @@ export class KeyTable {
 
   /** Keeps the index at most half full. */
   private growIndex(): void {
-    if (this.texts * 4 <= this.index.length) return;
+    if (this.texts * 2 <= this.index.length) return;
     const old = this.index;
     const index = new Int32Array(old.length * 2);
-    const mask = index.length - 2;
-    for (let j = 0; j < old.length; j += 2) {
+    const mask = index.length - 1;
+    for (let j = 0; j < old.length; j++) {
       if (old[j] === 0) continue;
-      let i = (old[j + 1] << 1) & mask;
-      while (index[i] !== 0) i = (i + 2) & mask;
+      let i = this.hashes[old[j] - 1] & mask;
+      while (index[i] !== 0) i = (i + 1) & mask;
       index[i] = old[j];
-      index[i + 1] = old[j + 1];
     }
     this.index = index;
   }
@@ -325,15 +322,14 @@ export class KeyTable {
   /** Removes a text slot from the index, shifting later entries of its probe run back. */
   private unindex(slot: number): void {
     const index = this.index;
-    const mask = index.length - 2;
-    let i = (this.hashes[slot] << 1) & mask;
-    while (index[i] !== slot + 1) i = (i + 2) & mask;
-    for (let j = (i + 2) & mask; index[j] !== 0; j = (j + 2) & mask) {
-      const home = (index[j + 1] << 1) & mask;
+    const mask = index.length - 1;
+    let i = this.hashes[slot] & mask;
+    while (index[i] !== slot + 1) i = (i + 1) & mask;
+    for (let j = (i + 1) & mask; index[j] !== 0; j = (j + 1) & mask) {
+      const home = this.hashes[index[j] - 1] & mask;
       const stays = i <= j ? i < home && home <= j : i < home || home <= j;
       if (!stays) {
         index[i] = index[j];
-        index[i + 1] = index[j + 1];
         i = j;
       }
     }
