@@ -1,62 +1,16 @@
-// The browser half of the box benchmark: serves a tiny page with Vite, drives headless
-// Chromium through Playwright, and prints the page's figures.
-import { chromium } from '@playwright/test';
-import { mkdtempSync, rmSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { createServer, type Plugin } from 'vite';
-import { findChromium } from '../e2e/chromium';
+// The browser half of the box benchmark: drives its page in headless Chromium and prints the
+// page's figures.
+import { openBenchPage } from './browser_page';
 import type { BrowserFigures } from './box_browser_page';
 import { mb, ms, times } from './box_records';
 
 const RECORDS = 10_000;
 const PEER_RECORDS = 2_000;
 const RUNS = 3;
-const PAGE = '/box-bench.html';
-
-function benchPage(): Plugin {
-  return {
-    name: 'box-bench-page',
-    configureServer(server) {
-      server.middlewares.use((req, res, next) => {
-        if (req.url !== PAGE) return next();
-        res.setHeader('Content-Type', 'text/html');
-        res.end(
-          '<!doctype html><title>box bench</title><script type="module" src="/bench/box_browser_page.ts"></script>',
-        );
-      });
-    },
-  };
-}
 
 export async function runBrowserBoxBench(): Promise<void> {
-  const root = fileURLToPath(new URL('..', import.meta.url));
-  const server = await createServer({
-    root,
-    configFile: false,
-    logLevel: 'warn',
-    plugins: [benchPage()],
-    server: { host: '127.0.0.1', port: 0, hmr: false },
-    worker: { format: 'es' },
-    optimizeDeps: { entries: ['bench/box_browser_page.ts'], include: ['crc-32'] },
-  });
-  await server.listen();
-  const { port } = server.httpServer?.address() as AddressInfo;
-  // a persistent profile: in a fresh incognito-like context each private-file write costs far
-  // more than in a user's browser, and the floor would say nothing about the store
-  const profile = mkdtempSync(join(tmpdir(), 'box-bench-profile-'));
-  const browser = await chromium.launchPersistentContext(profile, {
-    executablePath: findChromium(),
-    headless: true,
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
-  });
+  const { page, close } = await openBenchPage('bench/box_browser_page.ts', 'box bench ready', ['crc-32']);
   try {
-    const page = await browser.newPage();
-    page.on('pageerror', (error) => console.error('page error:', error.message));
-    await page.goto(`http://127.0.0.1:${port}${PAGE}`);
-    await page.waitForFunction(() => document.title === 'box bench ready', null, { timeout: 60_000 });
     const f = await page.evaluate(
       ([count, peers, runs]) =>
         (window as unknown as { runBoxBench(c: number, p: number, r: number): Promise<BrowserFigures> }).runBoxBench(
@@ -85,8 +39,6 @@ export async function runBrowserBoxBench(): Promise<void> {
       `    checks: reopened with every record ${f.reopenedRight ? 'yes' : 'NO'}; a second store refused while held ${f.lockedElsewhere ? 'yes' : 'NO'}`,
     );
   } finally {
-    await browser.close();
-    await server.close();
-    rmSync(profile, { recursive: true, force: true });
+    await close();
   }
 }
