@@ -31,6 +31,12 @@ function numberText(n: number): string {
   return `${n}`;
 }
 
+/** A real in its shortest decimal form that keeps ".0" when it is whole (10 → "10.0", 106.5 → "106.5"). */
+export function realText(n: number): string {
+  const text = textOf(n);
+  return Number.isInteger(n) && /^-?\d+$/.test(text) ? `${text}.0` : text;
+}
+
 /** A number with exactly `digits` decimals ("72.0", "0.8"); "NaN" for a non-finite number. */
 export function fixed(n: number, digits: number): string {
   if (!Number.isFinite(n)) return 'NaN';
