@@ -7,10 +7,7 @@ import { Navigator, NavigatorHost } from '../../app/navigation';
 import { TestLifecycle } from '../../app/navigation/testing';
 import { installRecordingChannel, type RecordingChannel } from '../../kavrin_sdk/recording_channel';
 import { testContext, type TestContext } from '../../networkutil/test_support';
-import type {
-  ServiceNotification,
-  UpdateServiceOptions,
-} from '../../platform/foreground_service/foreground_service';
+import type { ServiceNotification, UpdateServiceOptions } from '../../platform/foreground_service/foreground_service';
 import { SERVICE_TEXT, SERVICE_TITLE } from '../../platform/foreground_service/service_settings';
 import type {
   Location,
@@ -27,6 +24,9 @@ export interface SportRender extends RenderResult {
   /** The phone's back key. */
   pressBack(): void;
 }
+
+// IonSegmentView scrolls to the chosen page; jsdom's elements cannot scroll.
+Element.prototype.scrollTo ??= function scrollTo() {};
 
 let restoreChannel: (() => void) | null = null;
 
