@@ -13,7 +13,7 @@ import { SERVICE_TEXT, SERVICE_TITLE } from '../../platform/foreground_service/s
 import { location, type Location } from '../../platform/location/location';
 import { useHolder } from '../../provider/use_holder';
 import { log, logError } from '../../util/log';
-import { useMediaSize } from '../../util/media_size';
+import { type Size, useMediaSize } from '../../util/media_size';
 import { textOf } from '../../util/values';
 import { getGradientColor } from '../../widget/gradient';
 import { buildGradientIcon } from '../../widget/gradient_icon';
@@ -31,6 +31,8 @@ import './detail_menu_sport_start.css';
 const TICK_MS = 1000;
 const START_ZOOM = 15;
 const GRAB_HEIGHT = 50;
+const MAP_SHARE = 0.65;
+const MAP_RATIO = 1.25;
 const ORANGE = '#FF8400';
 const YELLOW = '#FFEB3B';
 const GREEN = '#4CAF50';
@@ -49,6 +51,12 @@ export interface DetailMenuSportStartProps {
 }
 
 const DEFAULT_PLATFORM: LiveWorkoutPlatform = { location, service: foregroundService };
+
+/** The upper 65 % of the screen holds the map at a width-to-height ratio of 1.25. */
+function mapBox(size: Size): { width: number; height: number } {
+  const height = Math.min(size.height * MAP_SHARE, size.width / MAP_RATIO);
+  return { width: height * MAP_RATIO, height };
+}
 
 /** The size and kind of a payload, never its figures. */
 function payloadShape(value: unknown): string {
@@ -250,7 +258,7 @@ export function DetailMenuSportStart({
         sheetBelow={{ child: sheet, draggable: false, heightBehavior: { type: 'fit' } }}
         child={
           <div className="sport-map-area">
-            <div className="sport-map-box">
+            <div className="sport-map-box" style={mapBox(size)}>
               <MapView
                 center={camera.target}
                 zoom={camera.zoom}
