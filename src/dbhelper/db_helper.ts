@@ -74,17 +74,16 @@ export class DBHelper {
     const db = await this.db;
     if (!db) return false;
     const row = user.toMap();
-    await db.transaction([
-      { sql: 'DELETE FROM User' },
-      { sql: INSERT_USER, params: USER_COLUMNS.map((c) => row[c]) },
-    ]);
+    await db.transaction([{ sql: 'DELETE FROM User' }, { sql: INSERT_USER, params: USER_COLUMNS.map((c) => row[c]) }]);
     return true;
   }
 
-  async deleteUser(): Promise<void> {
+  /** Empties the table. Yields false when there is no database; a failed deletion rejects. */
+  async deleteUser(): Promise<boolean> {
     const db = await this.db;
     if (db) await db.transaction([{ sql: 'DELETE FROM User' }]);
     devLog.info('Delete Tabel User');
+    return db !== null;
   }
 }
 
