@@ -73,6 +73,9 @@ describe('getListOfAnalyzedSleep2', () => {
 
   it.each([
     ['an answer without a whole "dateDur"', async () => answer(1.5)],
+    ['a "dateDur" past the four-digit years', async () => answer(1e7)],
+    ['a "dateDur" before them', async () => answer(-1e6)],
+    ['a "dateDur" beyond the safe integers', async () => answer(2 ** 60)],
     ['an answer that is not a map', async () => 'x'],
     ['a failed request', () => Promise.reject(new Error('no link'))],
   ])('%s ends the run and keeps the nights as they were', async (_name, second) => {

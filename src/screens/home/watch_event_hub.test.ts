@@ -230,6 +230,7 @@ describe('the buffers of a phone-started workout under bad input', () => {
   it.each([
     ['an activity whose time is no whole number', { mTime: '12.5', mStep: 9 }],
     ['an activity without a time', { mStep: 9 }],
+    ['an activity whose time gives no date', { mTime: 1e12, mStep: 9 }],
   ])('%s is not buffered, and the good ones go up at the workout end', async (_, bad) => {
     const now = localDateToWatchSeconds(new Date());
     const good = [
