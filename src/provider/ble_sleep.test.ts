@@ -98,6 +98,54 @@ describe('getListOfAnalyzedSleep2', () => {
   });
 });
 
+describe('an analysis run across a logout', () => {
+  /** Answers at once, except that call number `holdAt` waits until `release`. */
+  function heldAnalyzer(holdAt: number) {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    let calls = 0;
+    const analyzer: SleepAnalyzer = {
+      analyzeSleep: async () => {
+        calls++;
+        if (calls === holdAt) await gate;
+        return answer(8400 + calls);
+      },
+    };
+    return { analyzer, release, calls: () => calls };
+  }
+
+  it.each([
+    ['its first night', 1],
+    ['its last night', 2],
+  ])('a logout while %s is analysed leaves no nights behind', async (_name, holdAt) => {
+    const held = heldAnalyzer(holdAt);
+    const sleep = sleepWith([], held.analyzer);
+    sleep.set([rec('A', '34'), rec('B', '34')]);
+    const run = sleep.getListOfAnalyzedSleep2();
+    await vi.waitFor(() => expect(held.calls()).toBe(holdAt));
+    sleep.clearAnswers();
+    held.release();
+    await expect(run).resolves.toEqual([]);
+    expect(sleep.analyzedSleeps).toEqual([]);
+    expect(held.calls()).toBe(holdAt);
+  });
+
+  it('the next account’s run keeps its own nights', async () => {
+    const held = heldAnalyzer(1);
+    const sleep = sleepWith([], held.analyzer);
+    sleep.set([rec('A', '34')]);
+    const old = sleep.getListOfAnalyzedSleep2();
+    await vi.waitFor(() => expect(held.calls()).toBe(1));
+    sleep.clearAnswers();
+    sleep.set([rec('N', '34')]);
+    const next = await sleep.getListOfAnalyzedSleep2();
+    held.release();
+    await old;
+    expect(next.map((n) => n.date)).toEqual([new Date(2000, 0, 1 + 8402)]);
+    expect(sleep.analyzedSleeps).toBe(next);
+  });
+});
+
 describe('BleSleep.postToServer', () => {
   it('uploads every record as code "6" without waiting; a bad time throws before sending', async () => {
     const server = new CapturingServer();

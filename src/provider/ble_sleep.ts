@@ -65,6 +65,8 @@ export function nightsOf(records: readonly RecordMap[]): RecordMap[][] {
 export class BleSleep extends ChangeNotifier {
   private _sleeps: RecordMap[];
   private _analyzedSleeps: NightMap[] = [];
+  /** Bumped by logout: a run begun before it must not bring the last account's nights back. */
+  private generation = 0;
 
   constructor(
     init: StartupMap,
@@ -93,6 +95,7 @@ export class BleSleep extends ChangeNotifier {
 
   /** Logout: the answers of the last account go, and the nights made of them. */
   clearAnswers(): void {
+    this.generation++;
     this._analyzedSleeps = [];
     this.set([]);
   }
@@ -103,8 +106,12 @@ export class BleSleep extends ChangeNotifier {
    */
   async getListOfAnalyzedSleep2(): Promise<readonly NightMap[]> {
     if (this._sleeps.length === 0) return this._analyzedSleeps;
+    const generation = this.generation;
     const answers: unknown[] = [];
-    for (const night of nightsOf(this._sleeps)) answers.push(await this.sdk.analyzeSleep(night));
+    for (const night of nightsOf(this._sleeps)) {
+      answers.push(await this.sdk.analyzeSleep(night));
+      if (generation !== this.generation) return this._analyzedSleeps;
+    }
     const nights = answers.map(nightOf);
     this._analyzedSleeps = nights;
     return nights;
