@@ -386,6 +386,28 @@ describe('the bound watch', () => {
     },
   );
 
+  it('HR Settings stored with interval 0 opens at 1 minute, and Confirm sends a window the watch takes', async () => {
+    const { ctx } = bound({ hrSetting: { mInterval: 0 } });
+    await click(row('HR Settings'));
+    expect(screen.getByRole('button', { name: /^Interval / })).toHaveTextContent('1 Minutes');
+    await click(button('Confirm'));
+    const sent = { mEnabled: 0, mStartHour: 6, mStartMinute: 0, mEndHour: 22, mEndMinute: 0, mInterval: 1 };
+    expect(channel.calls.map((c) => [c.method, c.args])).toEqual([['HR_MONITORING', { flag: 'UPDATE', ...sent }]]);
+    expect(ctx.holders.local.hrSetting).toEqual(sent);
+    expect(ctx.boxes.Local.get('hrSetting')).toEqual(sent);
+    expect(row('HR Settings')).toHaveTextContent('Off');
+  });
+
+  it('a window the setter refuses leaves the row, the holder and the box as stored', async () => {
+    const stored = { mEnabled: 1, mStartHour: 6, mStartMinute: 0, mEndHour: 22, mEndMinute: 0, mInterval: 60 };
+    const { ctx } = bound({ hrSetting: stored });
+    act(() => ctx.holders.local.setHRSetting({ ...stored, mEnabled: 0, mInterval: 0 }));
+    expect(channel.calls).toEqual([]);
+    expect(ctx.holders.local.hrSetting).toBe(stored);
+    expect(ctx.boxes.Local.puts).toEqual([]);
+    expect(row('HR Settings')).toHaveTextContent('On');
+  });
+
   it.each<[string, string, Record<string, unknown>]>([
     ['Anti Lost', 'ANTI_LOST', { flag: 'UPDATE', isAntiLost: true }],
     ['Do not Distrub', 'NO_DISTURB_GLOBAL', { flag: 'UPDATE', isDoNotDistrub: true }],
