@@ -12,20 +12,8 @@ import { countUserFromDatabase, dbHelper, fetchUserFromDatabase, DATABASE_NAME }
 
 const wasm = createRequire(import.meta.url).resolve('sql.js/dist/sql-wasm.wasm');
 
-const alice = User.fromCustomerRecord({
-  id: 7,
-  name: 'Alice',
-  email: 'a@example.com',
-  phone: '0812',
-  api_token: 'tok-alice-1',
-});
-const bob = User.fromCustomerRecord({
-  id: 8,
-  name: 'Bob',
-  email: 'b@example.com',
-  phone: '0813',
-  api_token: 'tok-bob-22',
-});
+const alice = User.fromCustomerRecord({ id: 7, name: 'Alice', email: 'a@example.com', phone: '0812', api_token: 'tok-alice-1' });
+const bob = User.fromCustomerRecord({ id: 8, name: 'Bob', email: 'b@example.com', phone: '0813', api_token: 'tok-bob-22' });
 
 let files: ReturnType<typeof memoryDbFiles>;
 let lines: LogEntry[];

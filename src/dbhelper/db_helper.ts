@@ -74,7 +74,10 @@ export class DBHelper {
     const db = await this.db;
     if (!db) return false;
     const row = user.toMap();
-    await db.transaction([{ sql: 'DELETE FROM User' }, { sql: INSERT_USER, params: USER_COLUMNS.map((c) => row[c]) }]);
+    await db.transaction([
+      { sql: 'DELETE FROM User' },
+      { sql: INSERT_USER, params: USER_COLUMNS.map((c) => row[c]) },
+    ]);
     return true;
   }
 
