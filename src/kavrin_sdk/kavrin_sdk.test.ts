@@ -341,7 +341,40 @@ describe('event streams', () => {
     const accessors = Object.getOwnPropertyNames(KavrinSdk.prototype).filter(
       (n) => n.endsWith('Stream') && n !== 'constructor',
     );
-    expect(accessors.map((n) => sdk[n]().channelName).sort()).toEqual([...EVENT_CHANNELS].sort());
+    const names = [
+      'kavrin_sdk/scan',
+      'onIdentityCreate',
+      'onReadDeviceInfo',
+      'onDeviceConnected',
+      'onReadPower',
+      'onReadFirmwareVersion',
+      'onReadActivity',
+      'onReadHeartRate',
+      'onReadBloodOxygen',
+      'onReadBloodPressure',
+      'onReadBleHrv',
+      'onReadSleep',
+      'onReadTemperature',
+      'onReadPressure',
+      'onReadWorkout2',
+      'onRequestLocation',
+      'onStreamProgress',
+      'onFindPhone',
+      'onReadAlarm',
+      'onAlarmUpdate',
+      'onAlarmAdd',
+      'onAlarmDelete',
+      'onCameraStateChange',
+      'onReadWatchFaceId',
+      'onWatchFaceIdUpdate',
+      'onReadWatchFaceSwitch',
+      'onOTA',
+      'onUpdateAppSportState',
+      'onAppSportDataResponse',
+    ];
+    expect(names).toHaveLength(29);
+    expect(EVENT_CHANNELS).toEqual(names);
+    expect(accessors.map((n) => sdk[n]().channelName).sort()).toEqual([...names].sort());
     expect(sdk.onReadPowerStream()).not.toBe(sdk.onReadPowerStream());
   });
 

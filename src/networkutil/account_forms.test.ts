@@ -107,6 +107,23 @@ describe('forms', () => {
     expect(ctx.holders.restApi.profile).toMatchObject({ height: '170' });
   });
 
+  it('profile edit with every field: password between name and phone, the order pinned', async () => {
+    await dbHelper.saveUser(STORED);
+    server.reply({ body: { status: true, data: RECORD } }, { body: PROFILE });
+    const avatar = new File([new Uint8Array([1])], 'me.png', { type: 'image/png' });
+    await postEditProfile(ctx, 's@x.id', 'Sari', '0812', { password: 'pw-9', height: '170', weight: '55', avatar });
+    expect(only().fields).toEqual([
+      ['_method', 'PUT'],
+      ['email', 's@x.id'],
+      ['name', 'Sari'],
+      ['password', 'pw-9'],
+      ['phone', '0812'],
+      ['height', '170'],
+      ['weight', '55'],
+      ['avatar', '(file)'],
+    ]);
+  });
+
   it('initial data and step goal leave empty fields out', async () => {
     await dbHelper.saveUser(STORED);
     server.reply({ body: { status: true } }, { body: PROFILE });

@@ -52,6 +52,22 @@ describe('getListOfAnalyzedSleep2', () => {
     expect(sleep.analyzedSleeps).toBe(nights);
   });
 
+  it('asks for the next night only once the answer of the one before has settled', async () => {
+    const pending: ((answer: unknown) => void)[] = [];
+    const analyzer: SleepAnalyzer = { analyzeSleep: () => new Promise((resolve) => pending.push(resolve)) };
+    const sleep = sleepWith([], analyzer);
+    sleep.set([rec('A', '34'), rec('B', '34'), rec('C', '34')]);
+    const run = sleep.getListOfAnalyzedSleep2();
+    for (let night = 0; night < 3; night++) {
+      await vi.waitFor(() => expect(pending).toHaveLength(night + 1));
+      // a second request before this answer settles would show here
+      await new Promise((r) => setTimeout(r, 5));
+      expect(pending).toHaveLength(night + 1);
+      pending[night](answer(8400 + night));
+    }
+    expect((await run).map((n) => n.date)).toEqual([8400, 8401, 8402].map((d) => new Date(2000, 0, 1 + d)));
+  });
+
   it('the constructor starts one run; runs notify nobody', async () => {
     const analyzer: SleepAnalyzer = { analyzeSleep: vi.fn(async () => answer(1)) };
     const sleep = sleepWith([rec('A', '34')], analyzer);
