@@ -1,4 +1,5 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { registerPlugin } from '@capacitor/core';
+import { isNative } from '../platform/platform';
 import { PLUGIN_NAME, type KavrinSdkPlugin } from './definitions';
 
 let web: Promise<KavrinSdkPlugin> | null = null;
@@ -25,5 +26,5 @@ export const kavrinSdkPlugin = registerPlugin<KavrinSdkPlugin>(PLUGIN_NAME, { we
  * separately for every call made before it arrives, and the calls could overtake each other).
  */
 export function loadKavrinSdk(): Promise<KavrinSdkPlugin> {
-  return Capacitor.isNativePlatform() ? Promise.resolve(kavrinSdkPlugin) : loadWeb();
+  return isNative() ? Promise.resolve(kavrinSdkPlugin) : loadWeb();
 }
