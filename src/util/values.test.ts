@@ -50,6 +50,13 @@ describe('strict parsers', () => {
     [7, 7],
     [7.5, null],
     [null, null],
+    [2 ** 53 - 1, 2 ** 53 - 1],
+    [-(2 ** 53 - 1), -(2 ** 53 - 1)],
+    [2 ** 53, null],
+    [2 ** 60, null],
+    [-(2 ** 60), null],
+    ['9007199254740993', null],
+    ['-9007199254740993', null],
   ])('parseWhole(%j) → %j', (v, n) => expect(parseWhole(v)).toBe(n));
 
   it.each<[unknown, number | null]>([

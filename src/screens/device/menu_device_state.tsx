@@ -78,7 +78,8 @@ export class _MenuDeviceState extends ChangeNotifier {
     this.sdk.kIDENTITY(SelectedBlekeyFlag.READ);
     this.sdk.kFIRMWARE_VERSION();
     this.subscriptions.push(
-      this.sdk.onDeviceConnectedStream().listen((event) => log.info(`onDeviceConnectedStream ${textOf(event)}`)),
+      // the words only: the event is a device map (name and address)
+      this.sdk.onDeviceConnectedStream().listen(() => log.info('onDeviceConnectedStream')),
       this.sdk.getDeviceListStream().listen(
         (event) => this.showScan(scanViewOf(event)),
         (error) => {

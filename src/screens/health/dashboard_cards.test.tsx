@@ -114,7 +114,7 @@ describe('LastRecordCard', () => {
     const { ctx } = renderDashboard(<LastRecordCard kind={2} />);
     act(() => ctx.holders.bleActivity.setActivities7daysAgo([{ mStep: '100' }, { mStep: '12.5' }, { mStep: 200 }]));
     expect(within(card('Last 7 days')).getByText('300')).toBeInTheDocument();
-    expect(logged.errors()).toContain('activities7daysAgo {mStep: 12.5}');
+    expect(logged.errors()).toEqual(['activities7daysAgo "mStep" is not a whole number']);
     logged.restore();
   });
 

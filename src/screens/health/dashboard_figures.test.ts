@@ -44,14 +44,14 @@ describe('sevenDayFigures', () => {
     expect(sevenDayFigures(list)).toEqual({ steps: '300', distance: '1.5', calories: '3.0' });
   });
 
-  it('skips a value that is not a whole number and logs it, keeping the record’s other fields', () => {
+  it('skips a value that is not a whole number and logs its key alone, keeping the record’s other fields', () => {
     const logged = captureLog();
     try {
-      const list = [{ mStep: '100' }, { mStep: '12.5', mCalorie: 10_000 }, { mStep: 200 }];
+      const list = [{ mStep: '100' }, { mStep: '12.5', mCalorie: 10_000 }, { mStep: 200, mDistance: '7.25' }];
       expect(sevenDayFigures(list)).toEqual({ steps: '300', distance: '0.0', calories: '1.0' });
       expect(logged.errors()).toEqual([
-        'activities7daysAgo {mStep: 12.5, mCalorie: 10000}',
-        'activities7daysAgo "mStep" value "12.5" is not a whole number',
+        'activities7daysAgo "mStep" is not a whole number',
+        '"mDistance" is not a whole number',
       ]);
     } finally {
       logged.restore();

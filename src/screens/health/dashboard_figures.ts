@@ -68,13 +68,9 @@ export function sevenDayFigures(list: readonly RecordMap[]): ActivityFigures {
         sums[key] += n;
         continue;
       }
-      const error = `"${key}" value "${text}" is not a whole number`;
-      if (key === 'mStep') {
-        log.error(`activities7daysAgo ${textOf(record)}`);
-        log.error(`activities7daysAgo ${error}`);
-      } else {
-        log.error(error);
-      }
+      // the key, never the record or its value: the log must hold no health records
+      const error = `"${key}" is not a whole number`;
+      log.error(key === 'mStep' ? `activities7daysAgo ${error}` : error);
     }
   }
   return figuresOf(sums.mStep, sums.mDistance, sums.mCalorie);

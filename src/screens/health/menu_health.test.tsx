@@ -31,12 +31,15 @@ describe('MenuHealth', () => {
     expect(within(tile('Stress Level')).getByText('41')).toBeInTheDocument();
   });
 
-  it('logs the counts of blood oxygen and stress records, and the first stress value', () => {
+  it('logs the counts of blood oxygen and stress records, and no stress value', () => {
     const logged = captureLog();
     const { ctx } = renderDashboard(<MenuHealth />);
     act(() => ctx.holders.bleHealth.setStressPressure([{ mValue: 33 }, { mValue: 40 }]));
     const lines = logged.entries.map((e) => `${e.name}: ${e.text}`);
-    expect(lines).toEqual(expect.arrayContaining(['listBloodOxygen: 0', 'listStressLevel: 2', 'dataStress: 33']));
+    expect(lines).toEqual(
+      expect.arrayContaining(['listBloodOxygen: 0', 'listStressLevel: 2', 'dataStress: the newest record is shown']),
+    );
+    expect(lines.join('\n')).not.toMatch(/33|40/);
     logged.restore();
   });
 

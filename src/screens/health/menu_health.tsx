@@ -80,7 +80,8 @@ export function MenuHealth() {
     log.named('listBloodOxygen').debug(textOf(health.bloodOxygen.length));
     log.named('listStressLevel').debug(textOf(health.stressPressure.length));
     const first = health.stressPressure[0];
-    if (first) log.named('dataStress').debug(textOf(first.mValue));
+    // the word only: a stress value is a health record
+    if (first) log.named('dataStress').debug('the newest record is shown');
   }, [health, version]);
 
   return (
