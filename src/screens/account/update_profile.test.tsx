@@ -71,14 +71,14 @@ describe('UpdateProfile', () => {
   });
 
   it.each([
-    ['170 and "72.5"', { height: '170', weight: '72.5' }, 170, '170', 72, 5, '72.5'],
+    ['170 and "72.5"', { height: '170', weight: '72.5' } as BoxMap, 170, '170', 72, 5, '72.5'],
     ['170 and "72,5"', { height: '170', weight: '72,5' }, 170, '170', 72, 5, '72.5'],
     ['no "weight"', { height: '170' }, 130, '130', 30, 0, '30.0'],
     ['250 and 25', { height: '250', weight: '25' }, 200, '200', 30, 0, '30.0'],
   ])(
     '%s: the sheets open at their start, the fields unchanged',
     (_n, body, height, heightText, kg, tenth, weightText) => {
-      const profile = { ...PROFILE, ...body };
+      const profile: BoxMap = { ...PROFILE, ...body };
       if (!('weight' in body)) delete profile.weight;
       openProfile(profile);
       fireEvent.click(field('Tinggi Badan'));
