@@ -8,6 +8,7 @@ import { CapturingServer } from '../../networkutil/test_support';
 import { setUserReader } from '../../networkutil/user_token';
 import { setLogSinks } from '../../util/log';
 import { findDialog, renderAccountScreens } from './account_test_support';
+import { turnWheel } from '../../widget/wheel_picker_testing';
 import { UpdateProfile } from './update_profile';
 
 const PROFILE: BoxMap = {
@@ -57,6 +58,8 @@ const turn = (label: string, value: number) =>
   act(() => {
     column(label).dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
   });
+const centredHeight = () =>
+  within(screen.getByRole('listbox', { name: 'Height cm' })).getByRole('option', { selected: true }).textContent;
 const sheet = (name: string) => within(screen.getByRole('dialog', { name }));
 
 describe('UpdateProfile', () => {
@@ -82,7 +85,7 @@ describe('UpdateProfile', () => {
       if (!('weight' in body)) delete profile.weight;
       openProfile(profile);
       fireEvent.click(field('Tinggi Badan'));
-      expect(column('Height cm').value).toBe(height);
+      expect(centredHeight()).toBe(String(height));
       expect(sheet('Input Your Height').getByText(heightText, { selector: 'p' })).toBeInTheDocument();
       fireEvent.click(sheet('Input Your Height').getByRole('button', { name: 'Cancel' }));
       fireEvent.click(field('Berat Badan'));
@@ -96,7 +99,7 @@ describe('UpdateProfile', () => {
   it('the wheels write "175" and "80.0"; "Cancel" and "Confirm" only close the sheets', () => {
     openProfile();
     fireEvent.click(field('Tinggi Badan'));
-    turn('Height cm', 175);
+    turnWheel('175', 'Height cm');
     expect(sheet('Input Your Height').getByText('175', { selector: 'p' })).toBeInTheDocument();
     fireEvent.click(sheet('Input Your Height').getByRole('button', { name: 'Cancel' }));
     expect(field('Tinggi Badan').value).toBe('175');

@@ -1,8 +1,8 @@
 // "Ubah profil": e-mail, name, phone, height, weight and avatar of the server profile. The sheets
 // and the picture only change this screen; "Simpan" sends the form and, once the server took it
 // and its dialog is closed, the screen closes itself.
-import { useEffect, useId, useState, type CSSProperties } from 'react';
-import { IonIcon, IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
+import { useEffect, useId, useState } from 'react';
+import { IonIcon } from '@ionic/react';
 import { camera } from 'ionicons/icons';
 import { useAppContext } from '../../app/app_context_react';
 import { useBackAction, useCanGoBack, useNavigator, useRoute } from '../../app/navigation';
@@ -15,19 +15,21 @@ import type { BoxMap } from '../../provider/holder_values';
 import { useHolder } from '../../provider/use_holder';
 import { logError } from '../../util/log';
 import { mediaSize, type Size } from '../../util/media_size';
-import { parseWhole, textOf } from '../../util/values';
+import { textOf } from '../../util/values';
 import { avatarSource } from '../../widget/avatar_image';
 import { CachedNetworkImage, evictCachedImage } from '../../widget/cached_network_image';
 import { CustomAppBarSmartWatch } from '../../widget/custom_app_bar';
 import { BottomSheetFrame, showModalBottomSheet } from '../../widget/modal_bottom_sheet';
 import { showKiloDialog } from '../../widget/weight_picker_sheet';
 import { WeightPickerState } from '../../widget/weight_picker_state';
+import { IOS_WHEEL, WheelPicker } from '../../widget/wheel_picker';
 import { HeightPickerState, heights, profileStart } from './update_profile_state';
 import './account_pages.css';
 import './update_profile.css';
 
 export const FIELD_EMPTY = 'Field tidak boleh kosong';
 const AVATAR_SIZE = 120;
+const HEIGHT_TEXTS = heights.map(textOf);
 const PICK_LIMIT = { maxWidth: 480, maxHeight: 960, quality: 70 } as const;
 
 type FieldName = 'email' | 'name' | 'phone' | 'height' | 'weight';
@@ -70,25 +72,13 @@ function HeightSheet({ state, screen, close }: { state: HeightPickerState; scree
         <p className="profile-sheet-title">Input Your Height</p>
         <p className="profile-sheet-value">{textOf(state.pickedHeight)}</p>
         <div className="profile-sheet-wheel">
-          <IonPicker
-            style={{ height: 160, '--background': colordef2, '--fade-background-rgb': '255, 132, 0' } as CSSProperties}
-          >
-            <IonPickerColumn
-              aria-label="Height cm"
-              value={state.pickedHeight}
-              onIonChange={(e) => {
-                const value = parseWhole(e.detail.value);
-                const at = value === null ? -1 : heights.indexOf(value);
-                if (at !== -1) state.inputNewHeight(at, heights[at]);
-              }}
-            >
-              {heights.map((n) => (
-                <IonPickerColumnOption key={n} value={n}>
-                  {textOf(n)}
-                </IonPickerColumnOption>
-              ))}
-            </IonPickerColumn>
-          </IonPicker>
+          <WheelPicker
+            label="Height cm"
+            items={HEIGHT_TEXTS}
+            selectedIndex={state.heightIndex}
+            onChange={(index) => state.inputNewHeight(index, heights[index])}
+            {...IOS_WHEEL}
+          />
         </div>
         <div className="profile-sheet-buttons">
           <button type="button" style={{ background: colordef2 }} onClick={close}>

@@ -6,6 +6,7 @@ import { setUserReader } from '../../networkutil/user_token';
 import { setLogSinks } from '../../util/log';
 import { findDialog, renderAccountScreens } from '../account/account_test_support';
 import type { BoxMap } from '../../provider/holder_values';
+import { turnWheel } from '../../widget/wheel_picker_testing';
 import { DetailGoal } from './detail_goal';
 
 let capture: CapturingServer;
@@ -37,11 +38,8 @@ function openGoal(profile: BoxMap) {
 }
 
 const page = () => within(screen.getByRole('main', { name: 'Workout Goal' }));
-const wheel = () => document.querySelector('ion-picker-column[aria-label="Goal"]') as HTMLElement & { value: unknown };
-const turnTo = (value: number) =>
-  act(() => {
-    wheel().dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
-  });
+const centred = () => within(screen.getByRole('listbox', { name: 'Goal' })).getByRole('option', { selected: true });
+const turnTo = (value: number) => turnWheel(String(value), 'Goal');
 const shown = () => ({
   line: page().getByText(/^Goal .* of steps$/).textContent,
   km: page().getByText(/ Km$/).textContent,
@@ -52,7 +50,12 @@ const shown = () => ({
 describe('DetailGoal', () => {
   it('a goal of 10000 opens at the tenth item with its figures and "OK", which sends nothing', async () => {
     const { result } = openGoal({ workoout_goal: '10000' });
-    expect(wheel().value).toBe(10000);
+    expect(centred()).toHaveTextContent('10000');
+    expect(
+      within(screen.getByRole('listbox', { name: 'Goal' }))
+        .getAllByRole('option')
+        .indexOf(centred()),
+    ).toBe(9);
     expect(shown()).toEqual({ line: ' Goal 10000 of steps', km: '7.6 Km', kcal: '350.0 KCal', button: 'OK' });
     fireEvent.click(page().getByRole('button', { name: 'OK' }));
     await expect(result).resolves.toBeUndefined();
@@ -77,7 +80,7 @@ describe('DetailGoal', () => {
     ['off the list', { workoout_goal: '12400' }, 12000, ' Goal 12400 of steps'],
   ])('a goal %s opens the wheel at %s with "OK"', (_name, profile, at, line) => {
     openGoal(profile);
-    expect(wheel().value).toBe(at);
+    expect(centred()).toHaveTextContent(String(at));
     expect(shown().line).toBe(line);
     expect(shown().button).toBe('OK');
   });

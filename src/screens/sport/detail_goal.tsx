@@ -2,7 +2,7 @@
 // changed goal is sent; the screen closes with the profile read back once the success dialog is
 // closed, and stays as it was after a refusal.
 import { useState, type CSSProperties } from 'react';
-import { IonIcon, IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { flame, location } from 'ionicons/icons';
 import { useAppContext } from '../../app/app_context_react';
 import { useBackAction, useCanGoBack, useRoute } from '../../app/navigation';
@@ -10,11 +10,14 @@ import { colordef2 } from '../../constant/colors';
 import { postUpdateWorkout } from '../../networkutil/post_update_workout';
 import type { BoxMap } from '../../provider/holder_values';
 import { logError } from '../../util/log';
-import { parseWhole, textOf } from '../../util/values';
+import { textOf } from '../../util/values';
 import { CustomAppBarSmartWatch } from '../../widget/custom_app_bar';
+import { IOS_WHEEL, WheelPicker } from '../../widget/wheel_picker';
 import { GOAL_CHOICES } from '../home/home_values';
 import { goalFigures, goalStart } from './detail_goal_figures';
 import '../account/account_pages.css';
+
+const GOAL_TEXTS = GOAL_CHOICES.map(textOf);
 
 export function DetailGoal({ profile }: { profile: Readonly<BoxMap> }) {
   const ctx = useAppContext();
@@ -52,24 +55,14 @@ export function DetailGoal({ profile }: { profile: Readonly<BoxMap> }) {
       <div className="account-page-content" style={{ textAlign: 'center', padding: '0 16px' }}>
         <p style={{ fontSize: 18 }}>You&apos;re Aiming to Achive</p>
         <div style={{ width: 200, margin: '0 auto', background: colordef2, borderRadius: 8, overflow: 'hidden' }}>
-          <IonPicker
-            style={{ height: 160, '--background': colordef2, '--fade-background-rgb': '255, 132, 0' } as CSSProperties}
-          >
-            <IonPickerColumn
-              aria-label="Goal"
-              value={GOAL_CHOICES[start.startIndex]}
-              onIonChange={(e) => {
-                const picked = parseWhole(e.detail.value);
-                if (picked !== null && GOAL_CHOICES.includes(picked)) setGoal(picked);
-              }}
-            >
-              {GOAL_CHOICES.map((n) => (
-                <IonPickerColumnOption key={n} value={n}>
-                  {textOf(n)}
-                </IonPickerColumnOption>
-              ))}
-            </IonPickerColumn>
-          </IonPicker>
+          <WheelPicker
+            label="Goal"
+            items={GOAL_TEXTS}
+            selectedIndex={start.startIndex}
+            onChange={(index) => setGoal(GOAL_CHOICES[index])}
+            {...IOS_WHEEL}
+            style={{ '--wheel-color': '#ffffff' } as CSSProperties}
+          />
         </div>
         <p style={{ fontSize: 18, fontWeight: 600 }}>{` Goal ${textOf(goal)} of steps`}</p>
         <p style={{ fontSize: 16 }}>Which is Equal To</p>
