@@ -9,7 +9,7 @@ import { BLUETOOTH_LOCATION_OFF_TEXT } from '../../util/check_permission';
 import { MenuDevice } from './menu_device';
 import { LOCATION_DENIED_TEXT } from './menu_device_state';
 import { K31, renderDeviceScreen } from './menu_device_testing';
-import { turnWheel } from './sheet_testing';
+import { turnWheel } from '../../widget/wheel_picker_testing';
 
 let restoreLogs: () => void;
 
@@ -309,7 +309,7 @@ describe('the bound watch', () => {
       { flag: 'UPDATE', frequency: 3 },
       '3 Times',
     ],
-    ['Back Light', () => turnWheel(12), 'BACK_LIGHT', { flag: 'UPDATE', times: 12 }, '12 sec'],
+    ['Back Light', () => turnWheel('12 seconds'), 'BACK_LIGHT', { flag: 'UPDATE', times: 12 }, '12 sec'],
     [
       'Raise to Wake',
       () => fireEvent.click(screen.getByRole('switch', { name: 'Enabled' })),

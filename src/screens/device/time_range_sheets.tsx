@@ -1,7 +1,7 @@
 // The sedentary reminder, heart-rate monitoring and raise-to-wake sheets, and the pickers they
 // open: interval, repeat days and a 24-hour time picker. Each sheet works on its own copy of the
 // stored map; only "Confirm" hands a new map back.
-import { IonIcon, IonPicker } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { useState } from 'react';
 import type { Navigator } from '../../app/navigation/navigator';
@@ -47,23 +47,21 @@ function TimePicker({ close }: { close: (time?: PickedTime) => void }) {
   return (
     <>
       <SheetTitle>Select time</SheetTitle>
-      <div className="device-wheel device-time-wheels">
-        <IonPicker>
-          <NumberWheel
-            label="Hour"
-            values={HOURS}
-            value={time.hour}
-            text={pad2}
-            onChange={(hour) => setTime((t) => ({ ...t, hour }))}
-          />
-          <NumberWheel
-            label="Minute"
-            values={MINUTES}
-            value={time.minute}
-            text={pad2}
-            onChange={(minute) => setTime((t) => ({ ...t, minute }))}
-          />
-        </IonPicker>
+      <div className="device-time-wheels">
+        <NumberWheel
+          label="Hour"
+          values={HOURS}
+          value={time.hour}
+          text={pad2}
+          onChange={(hour) => setTime((t) => ({ ...t, hour }))}
+        />
+        <NumberWheel
+          label="Minute"
+          values={MINUTES}
+          value={time.minute}
+          text={pad2}
+          onChange={(minute) => setTime((t) => ({ ...t, minute }))}
+        />
       </div>
       <div className="device-sheet-buttons">
         <button type="button" className="device-sheet-button" onClick={() => close()}>
