@@ -4,6 +4,7 @@ import { renderNavigator } from '../app/navigation/testing';
 import { useHolder } from '../provider/use_holder';
 import { showKiloDialog } from './weight_picker_sheet';
 import { WeightPickerState } from './weight_picker_state';
+import { turnWheel } from './wheel_picker_testing';
 
 function Owner({ state }: { state: WeightPickerState }) {
   useHolder(state);
@@ -17,12 +18,7 @@ function open(state: WeightPickerState, onConfirm = vi.fn()) {
       showKiloDialog(r.nav, { state, screenSize: { width: 400, height: 800 }, onConfirm });
     });
   show();
-  const turn = (label: string, value: number) =>
-    act(() => {
-      r.container.ownerDocument
-        .querySelector(`ion-picker-column[aria-label="${label}"]`)!
-        .dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
-    });
+  const turn = (label: string, value: number) => turnWheel(String(value), label);
   return { ...r, show, turn, onConfirm };
 }
 
@@ -50,7 +46,7 @@ describe('the weight picker sheet', () => {
     expect(sheet()).toBeNull();
     show();
     expect(screen.getByTestId('picked-weight')).toHaveTextContent('64.0');
-    expect(document.querySelector('ion-picker-column[aria-label="Weight kg"]')).toHaveProperty('value', 64);
+    expect(screen.getByRole('option', { name: '64', selected: true })).toBeInTheDocument();
   });
 
   it('"Confirm" runs the owner\'s action and stays open until it closes the sheet', () => {

@@ -1,14 +1,14 @@
 // "Input Your Weight": the kilogram and tenths wheels in a modal bottom sheet. The picker state
 // and what "Confirm" does belong to the screen that opens it (the weight screen, profile editing).
-import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import type { ModalHandle, Navigator } from '../app/navigation/navigator';
 import { colorbackground, colordef2, colorfont } from '../constant/colors';
 import { useHolder } from '../provider/use_holder';
 import type { Size } from '../util/media_size';
-import { parseWhole, textOf } from '../util/values';
+import { textOf } from '../util/values';
 import { BottomSheetFrame, showModalBottomSheet } from './modal_bottom_sheet';
 import { kgs, subKgs, type WeightPickerState } from './weight_picker_state';
+import { IOS_WHEEL, WheelPicker } from './wheel_picker';
 
 export const WEIGHT_SHEET_TITLE = 'Input Your Weight';
 
@@ -26,7 +26,6 @@ export function showKiloDialog(nav: Navigator, options: Omit<WeightPickerSheetPr
   return showModalBottomSheet<void>(nav, (close) => <WeightPickerSheet {...options} close={() => close()} />);
 }
 
-const ITEM_HEIGHT = 32;
 const VISIBLE_ITEMS = 5;
 
 function SheetWheel({
@@ -41,31 +40,15 @@ function SheetWheel({
   onPick: (index: number, value: number) => void;
 }) {
   return (
-    <IonPicker
-      style={
-        {
-          height: ITEM_HEIGHT * VISIBLE_ITEMS,
-          '--background': colordef2,
-          '--fade-background-rgb': '255, 132, 0',
-        } as CSSProperties
-      }
-    >
-      <IonPickerColumn
-        aria-label={label}
-        value={choices[index]}
-        onIonChange={(e) => {
-          const value = parseWhole(e.detail.value);
-          const at = value === null ? -1 : choices.indexOf(value);
-          if (at !== -1) onPick(at, choices[at]);
-        }}
-      >
-        {choices.map((n) => (
-          <IonPickerColumnOption key={n} value={n}>
-            {textOf(n)}
-          </IonPickerColumnOption>
-        ))}
-      </IonPickerColumn>
-    </IonPicker>
+    <WheelPicker
+      {...IOS_WHEEL}
+      label={label}
+      items={choices.map(textOf)}
+      selectedIndex={index}
+      onChange={(i) => onPick(i, choices[i])}
+      visibleCount={VISIBLE_ITEMS}
+      style={{ '--wheel-color': colorfont, '--wheel-font-size': '18px' } as CSSProperties}
+    />
   );
 }
 
