@@ -25,28 +25,24 @@ test.describe('account tab', () => {
     await tab.getByRole('button', { name: 'Ubah Profil' }).click();
     const profile = page.getByRole('main', { name: 'Ubah profil' });
     await profile.getByLabel('Nama Lengkap').fill('Dewi Anggraini');
-    const weightField = profile.getByLabel('Berat Badan');
-    const weightBefore = await weightField.inputValue();
-    await weightField.click();
+    await profile.getByLabel('Berat Badan').click();
     const weightSheet = page.getByRole('dialog', { name: 'Input Your Weight' });
-    const picked = weightSheet.getByTestId('picked-weight');
-    // a tap on an item scrolls Ionic's wheel; where it comes to rest is the pick
-    await weightSheet
-      .locator('ion-picker-column[aria-label="Weight kg"] ion-picker-column-option', { hasText: /^64$/ })
-      .click({ timeout: 10_000 });
-    await expect(picked).not.toHaveText(weightBefore);
-    await expect(picked).toHaveText(/^\d+\.\d$/);
-    await page.waitForTimeout(500);
-    const weightAfter = (await picked.textContent()) ?? '';
+    await pickOnWheel(page, 'Weight kg', 34);
+    await pickOnWheel(page, 'Weight tenth', 5);
+    await expect(weightSheet.getByTestId('picked-weight')).toHaveText('64.5');
     await weightSheet.getByRole('button', { name: 'Confirm' }).click();
     await expect(weightSheet).toHaveCount(0);
-    await expect(weightField).toHaveValue(weightAfter);
+    await expect(profile.getByLabel('Berat Badan')).toHaveValue('64.5');
     await profile.getByRole('button', { name: 'Simpan' }).click();
     const saved = page.getByRole('dialog', { name: 'Success' });
     await expect(saved).toContainText('Berhasil Simpan', { timeout: 15_000 });
     await saved.getByRole('button', { name: 'Close' }).click();
     await expect(profile).toHaveCount(0);
     await expect(tab.getByText('Dewi Anggraini')).toBeVisible();
+    await tab.getByRole('button', { name: 'Ubah Profil' }).click();
+    await expect(profile.getByLabel('Berat Badan')).toHaveValue('64.5');
+    await page.goBack();
+    await expect(profile).toHaveCount(0);
 
     // the daily step goal: 12 000 is the twelfth item
     await tab.getByRole('button', { name: 'Goal' }).click();

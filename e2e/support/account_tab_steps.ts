@@ -21,7 +21,7 @@ export async function pairK31AndFinishGuide(page: Page): Promise<void> {
   await expect(guide).toHaveCount(0);
 }
 
-/** Picks `item` on a wheel of the app from its first item, by the keys a keyboard user would press. */
+/** Moves a wheel of the app `steps` items down from its first, by the keys a keyboard user would press. */
 export async function pickOnWheel(page: Page, wheel: string, steps: number): Promise<void> {
   const list = page.getByRole('listbox', { name: wheel });
   await list.focus();

@@ -52,14 +52,8 @@ function openProfile(profile: BoxMap = PROFILE) {
 
 const page = () => within(screen.getByRole('main', { name: 'Ubah profil' }));
 const field = (label: string) => page().getByLabelText(label) as HTMLInputElement;
-const column = (label: string) =>
-  document.querySelector(`ion-picker-column[aria-label="${label}"]`) as HTMLElement & { value: unknown };
-const turn = (label: string, value: number) =>
-  act(() => {
-    column(label).dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
-  });
-const centredHeight = () =>
-  within(screen.getByRole('listbox', { name: 'Height cm' })).getByRole('option', { selected: true }).textContent;
+const centred = (wheel: string) =>
+  within(screen.getByRole('listbox', { name: wheel })).getByRole('option', { selected: true }).textContent;
 const sheet = (name: string) => within(screen.getByRole('dialog', { name }));
 
 describe('UpdateProfile', () => {
@@ -85,11 +79,11 @@ describe('UpdateProfile', () => {
       if (!('weight' in body)) delete profile.weight;
       openProfile(profile);
       fireEvent.click(field('Tinggi Badan'));
-      expect(centredHeight()).toBe(String(height));
+      expect(centred('Height cm')).toBe(String(height));
       expect(sheet('Input Your Height').getByText(heightText, { selector: 'p' })).toBeInTheDocument();
       fireEvent.click(sheet('Input Your Height').getByRole('button', { name: 'Cancel' }));
       fireEvent.click(field('Berat Badan'));
-      expect([column('Weight kg').value, column('Weight tenth').value]).toEqual([kg, tenth]);
+      expect([centred('Weight kg'), centred('Weight tenth')]).toEqual([String(kg), String(tenth)]);
       expect(sheet('Input Your Weight').getByTestId('picked-weight')).toHaveTextContent(weightText);
       expect(field('Tinggi Badan').value).toBe(profile.height ?? '');
       expect(field('Berat Badan').value).toBe(profile.weight ?? '');
@@ -104,8 +98,8 @@ describe('UpdateProfile', () => {
     fireEvent.click(sheet('Input Your Height').getByRole('button', { name: 'Cancel' }));
     expect(field('Tinggi Badan').value).toBe('175');
     fireEvent.click(field('Berat Badan'));
-    turn('Weight kg', 80);
-    turn('Weight tenth', 0);
+    turnWheel('80', 'Weight kg');
+    turnWheel('0', 'Weight tenth');
     fireEvent.click(sheet('Input Your Weight').getByRole('button', { name: 'Confirm' }));
     expect(screen.queryByRole('dialog', { name: 'Input Your Weight' })).toBeNull();
     expect(field('Berat Badan').value).toBe('80.0');
