@@ -1,7 +1,7 @@
 // "Ubah profil": e-mail, name, phone, height, weight and avatar of the server profile. The sheets
 // and the picture only change this screen; "Simpan" sends the form and, once the server took it
 // and its dialog is closed, the screen closes itself.
-import { useEffect, useId, useState } from 'react';
+import { useCallback, useEffect, useId, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { camera } from 'ionicons/icons';
 import { useAppContext } from '../../app/app_context_react';
@@ -125,27 +125,25 @@ export function UpdateProfile({ profile }: { profile: Readonly<BoxMap> }) {
   const [picked, setPicked] = useState<PickedAvatar | null>(null);
   const [saving, setSaving] = useState(false);
 
+  const setField = useCallback((name: FieldName, text: string) => {
+    setTexts((t) => ({ ...t, [name]: text }));
+    setErrors((e) => ({ ...e, [name]: undefined }));
+  }, []);
+
   // a pick on either sheet writes its field at once
   useEffect(() => {
     const { height, weight } = pickers;
-    const write = (name: FieldName, text: string) => {
-      setTexts((t) => ({ ...t, [name]: text }));
-      setErrors((e) => ({ ...e, [name]: undefined }));
-    };
-    const offHeight = height.subscribe(() => write('height', textOf(height.pickedHeight)));
-    const offWeight = weight.subscribe(() => write('weight', weight.pickedText));
+    const offHeight = height.subscribe(() => setField('height', textOf(height.pickedHeight)));
+    const offWeight = weight.subscribe(() => setField('weight', weight.pickedText));
     return () => {
       offHeight();
       offWeight();
     };
-  }, [pickers]);
+  }, [pickers, setField]);
 
   useEffect(() => () => void (picked && URL.revokeObjectURL(picked.url)), [picked]);
 
-  const setText = (name: FieldName) => (text: string) => {
-    setTexts((t) => ({ ...t, [name]: text }));
-    setErrors((e) => ({ ...e, [name]: undefined }));
-  };
+  const setText = (name: FieldName) => (text: string) => setField(name, text);
 
   const getGambarGalery = async () => {
     const image = await gallery.pickImage(PICK_LIMIT);
