@@ -48,4 +48,6 @@ export const settings = {
   /** Facebook login: the app id and client token. */
   facebookAppId: text(env.VITE_FACEBOOK_APP_ID),
   facebookClientToken: text(env.VITE_FACEBOOK_CLIENT_TOKEN),
+  /** The application's name as the step guide's location page names it. */
+  appName: text(env.VITE_APP_NAME) || 'Orvo Connect',
 } as const;

@@ -84,6 +84,8 @@ describe('scanning and pairing with the simulated watch', () => {
     const power = watch.control.calls('POWER');
     expect(power).toHaveLength(1);
     expect(power[0].at - identity[0].at).toBe(2000);
+    // the guide's code loads on demand
+    await act(() => import('../account/step_guide'));
     expect(screen.getByRole('main', { name: 'Step Guide' })).toBeInTheDocument();
 
     watch.control.clearCalls();

@@ -14,7 +14,6 @@ import { checkPermission } from '../../util/check_permission';
 import { log, logError } from '../../util/log';
 import { textOf } from '../../util/values';
 import { dialogInformasi } from '../../widget/dialogs/dialog_informasi';
-import { StepGuide } from '../account/step_guide';
 import { dialogBackLight, dialogDateFormat, dialogVibration } from './choice_sheets';
 import { MenuAlarm } from './menu_alarm';
 import { MenuAppNotification } from './menu_app_notification';
@@ -154,7 +153,9 @@ export class _MenuDeviceState extends ChangeNotifier {
   /** Only while the page is still there. */
   showStepGuide(): void {
     if (!this.mounted) return;
-    this.nav.push(<StepGuide />).catch(logError('StepGuide'));
+    import('../account/step_guide')
+      .then(({ StepGuide }) => (this.mounted ? this.nav.push(<StepGuide />) : undefined))
+      .catch(logError('StepGuide'));
   }
 
   /** No confirmation, and no closeConnection: unbinding is the watch's IDENTITY DELETE. */

@@ -84,14 +84,14 @@ describe('StepCard', () => {
     expect(within(c).getByText('12.3 KCal')).toBeInTheDocument();
   });
 
-  it('"Sync" shows while connected and sends DATA_ALL without opening the history', () => {
+  it('"Sync" shows while connected and sends DATA_ALL without opening the history', async () => {
     const { ctx, nav, channel } = renderDashboard(<StepCard sdk={new KavrinSdk()} />);
     act(() => ctx.holders.bluetooth.setConnect(true));
     fireEvent.click(screen.getByRole('button', { name: 'Sync today' }));
     expect(channel.callsOf('DATA_ALL')).toEqual([{ method: 'DATA_ALL', args: { flag: 'READ' } }]);
     expect(nav.depth).toBe(1);
     fireEvent.click(screen.getByRole('button', { name: 'Today' }));
-    expect(screen.getByRole('main', { name: 'Activity History' })).toBeInTheDocument();
+    expect(await screen.findByRole('main', { name: 'Activity History' })).toBeInTheDocument();
     act(() => ctx.holders.bluetooth.setConnect(false));
     expect(screen.queryByRole('button', { name: 'Sync today' })).toBeNull();
   });
@@ -150,11 +150,11 @@ describe('WeightCard', () => {
     expect(within(c).getByText(bmiClass)).toBeInTheDocument();
   });
 
-  it('opens the weight screen with the profile', () => {
+  it('opens the weight screen with the profile', async () => {
     const { ctx } = renderDashboard(<WeightCard />);
     act(() => ctx.holders.restApi.setProfile({ height: '170', weight: '65' }));
     fireEvent.click(screen.getByRole('button', { name: 'Weight' }));
-    expect(screen.getByRole('main', { name: 'Detail Weight' })).toBeInTheDocument();
+    expect(await screen.findByRole('main', { name: 'Detail Weight' })).toBeInTheDocument();
   });
 });
 

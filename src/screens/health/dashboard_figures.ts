@@ -131,12 +131,20 @@ export interface WeightFigures {
   readonly bmiClass: BmiClass;
 }
 
+/** The BMI of a profile; a height or weight that is missing, unreadable or 0 gives 0, never a division by 0. */
+export function profileBmi(profile: Readonly<RecordMap>): number {
+  const metres = (parseNumber(fieldText(profile, 'height') ?? '0') ?? 0) / 100;
+  const kg = parseKilograms(fieldText(profile, 'weight') ?? '0') ?? 0;
+  return metres === 0 || kg === 0 ? 0 : bmiOf(metres, kg).value;
+}
+
 /** The weight card of a profile; a height or weight that is missing or unreadable counts as 0. */
 export function weightFigures(profile: Readonly<RecordMap>): WeightFigures {
-  const heightText = fieldText(profile, 'height') ?? '0';
-  const weightText = fieldText(profile, 'weight') ?? '0';
-  const metres = (parseNumber(heightText) ?? 0) / 100;
-  const kg = parseKilograms(weightText) ?? 0;
-  const bmi = metres === 0 || kg === 0 ? 0 : bmiOf(metres, kg).value;
-  return { height: heightText, weight: weightText, bmi: fixed(bmi, 2), bmiClass: bmiClassOf(bmi) };
+  const bmi = profileBmi(profile);
+  return {
+    height: fieldText(profile, 'height') ?? '0',
+    weight: fieldText(profile, 'weight') ?? '0',
+    bmi: fixed(bmi, 2),
+    bmiClass: bmiClassOf(bmi),
+  };
 }

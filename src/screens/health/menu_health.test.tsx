@@ -58,9 +58,9 @@ describe('MenuHealth', () => {
     ['Heart Rate', 'Heart Rate History'],
     ['Blood Pressure', 'Blood Pressure History'],
     ['Blood Oxygen', 'Blood Oxygen History'],
-  ])('%s opens its history', (name, page) => {
+  ])('%s opens its history', async (name, page) => {
     renderDashboard(<MenuHealth />);
     fireEvent.click(tile(name));
-    expect(screen.getByRole('main', { name: page })).toBeInTheDocument();
+    expect(await screen.findByRole('main', { name: page })).toBeInTheDocument();
   });
 });

@@ -8,7 +8,8 @@ import { log as rootLog } from '../../util/log';
 import { textOf } from '../../util/values';
 import { LottieAsset } from '../../widget/lottie_asset';
 import { FaIcon } from './dashboard_card';
-import { openFeatureHistory, type HistoryFeature } from './dashboard_targets';
+import type { ChartedFeature } from '../../data/selected_feature';
+import { openFeatureHistory } from './dashboard_targets';
 import { healthTileTexts, type HealthTileTexts } from './health_tiles';
 
 const log = rootLog.named('MenuHealth');
@@ -20,7 +21,7 @@ const TILES: readonly {
   readonly icon: string;
   readonly asset: string;
   readonly text: keyof HealthTileTexts;
-  readonly opens: HistoryFeature | null;
+  readonly opens: ChartedFeature | null;
 }[] = [
   {
     title: 'Heart Rate',

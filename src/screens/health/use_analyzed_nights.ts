@@ -29,7 +29,12 @@ interface Settled {
   readonly nights: readonly NightMap[] | null;
 }
 
-export function useAnalyzedNights(bleSleep: BleSleep): AnalyzedNights {
+export interface AnalyzedNightsOptions {
+  /** While a new run is pending, go on showing the nights of the last run that answered. */
+  readonly keepPrevious?: boolean;
+}
+
+export function useAnalyzedNights(bleSleep: BleSleep, options: AnalyzedNightsOptions = {}): AnalyzedNights {
   const sleeps = useHolder(bleSleep).sleeps;
   const key = useMemo(() => contentKey(sleeps), [sleeps]);
   const [settled, setSettled] = useState<Settled | null>(null);
@@ -53,6 +58,8 @@ export function useAnalyzedNights(bleSleep: BleSleep): AnalyzedNights {
   }, [bleSleep, key]);
 
   if (key === null) return { kind: 'none' };
-  if (settled?.key !== key) return { kind: 'pending' };
+  if (settled?.key !== key) {
+    return options.keepPrevious && settled?.nights ? { kind: 'ready', nights: settled.nights } : { kind: 'pending' };
+  }
   return { kind: 'ready', nights: settled.nights };
 }
