@@ -123,6 +123,6 @@ describe('workout goals', () => {
     await openSettings();
     expect(screen.getByRole('switch', { name: 'The Screen Is Always On' })).not.toBeChecked();
     fireEvent.click(screen.getByRole('button', { name: 'Settings' }));
-    expect(screen.getByRole('main', { name: 'Permission Management' })).toBeInTheDocument();
+    expect(await screen.findByRole('main', { name: 'Permission Management' })).toBeInTheDocument();
   });
 });

@@ -1,8 +1,9 @@
-// Screens of other areas that the sport screens open. The permission screen comes with the
-// account area; until then it opens a page that shows only its title.
+// Screens of other areas that the sport screens open, each loaded on demand.
 import type { Navigator } from '../../app/navigation/navigator';
-import { PlaceholderPage } from '../../widget/placeholder_page';
+import { logError } from '../../util/log';
 
 export function openDetailPermission(nav: Navigator): void {
-  void nav.push(<PlaceholderPage title="Permission Management" />, { transition: 'ltr' });
+  import('../account/detail_permission')
+    .then(({ DetailPermission }) => nav.push(<DetailPermission />, { transition: 'ltr' }))
+    .catch(logError('opening DetailPermission'));
 }
