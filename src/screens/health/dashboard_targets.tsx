@@ -1,8 +1,9 @@
-// The screens the dashboard and the health grid open. The history, sleep, weight and workout
-// screens come later; until then each opens a page that shows only its title.
+// The screens the dashboard and the health grid open, each loaded when first opened. The history,
+// sleep and weight screens come later; until then each opens a page that shows only its title.
 import type { Navigator } from '../../app/navigation/navigator';
 import type { BoxMap } from '../../provider/holder_values';
 import type { RecordMap } from '../../provider/record_lists';
+import { logError } from '../../util/log';
 import { PlaceholderPage } from '../../widget/placeholder_page';
 import { MenuDevice } from '../device/menu_device';
 
@@ -28,16 +29,28 @@ export function openFeatureHistory(nav: Navigator, feature: HistoryFeature): voi
   open(nav, HISTORY_TITLES[feature]);
 }
 
-export function openDetailWorkout(nav: Navigator, _record: Readonly<RecordMap>, _route: readonly RecordMap[]): void {
-  open(nav, 'Workout Detail');
+export function openDetailWorkout(nav: Navigator, record: Readonly<RecordMap>, route: readonly RecordMap[]): void {
+  import('../sport/detail_workout')
+    .then(({ DetailWorkout }) => {
+      void nav.push(<DetailWorkout data={record} positions={route} />, { transition: 'ltr' });
+    })
+    .catch(logError('openDetailWorkout'));
 }
 
 export function openDetailWorkoutNoData(nav: Navigator): void {
-  open(nav, 'Workout Detail');
+  import('../sport/detail_workout_nodata')
+    .then(({ DetailWorkoutNoData }) => {
+      void nav.push(<DetailWorkoutNoData />, { transition: 'ltr' });
+    })
+    .catch(logError('openDetailWorkoutNoData'));
 }
 
 export function openListWorkout(nav: Navigator): void {
-  open(nav, 'Workout List');
+  import('../sport/list_workout')
+    .then(({ ListWorkout }) => {
+      void nav.push(<ListWorkout />, { transition: 'ltr' });
+    })
+    .catch(logError('openListWorkout'));
 }
 
 export function openDetailSleep(nav: Navigator): void {
