@@ -52,20 +52,23 @@ function useTrack(setup: DetailWorkoutSetup, positions: readonly RecordMap[]): T
   const [markers, setMarkers] = useState<readonly MapMarker[]>([]);
   const [line, setLine] = useState<readonly MapPoint[] | null>(null);
   const replayed = useRef(false);
-  const drawn = useRef<MapPoint[]>([]);
-  const [replay] = useState(
-    () =>
-      new RouteReplay(positions, {
-        clearLine: () => {
-          drawn.current = [];
-          setLine(null);
-        },
-        addPoint: (point) => {
-          drawn.current.push(toMapPoint(point));
-          setLine(drawn.current.slice());
-        },
-      }),
-  );
+  const replay = useRef<RouteReplay | null>(null);
+
+  useEffect(() => {
+    let drawn: MapPoint[] = [];
+    const made = new RouteReplay(positions, {
+      clearLine: () => {
+        drawn = [];
+        setLine(null);
+      },
+      addPoint: (point) => {
+        drawn.push(toMapPoint(point));
+        setLine(drawn.slice());
+      },
+    });
+    replay.current = made;
+    return () => made.close();
+  }, [positions]);
 
   useEffect(() => {
     const points = setup.mapPoints;
@@ -97,14 +100,12 @@ function useTrack(setup: DetailWorkoutSetup, positions: readonly RecordMap[]): T
     };
   }, [setup]);
 
-  useEffect(() => () => replay.close(), [replay]);
-
   return {
     markers,
     line,
     startReplay: () => {
       replayed.current = true;
-      replay.start();
+      replay.current?.start();
     },
   };
 }
