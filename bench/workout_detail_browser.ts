@@ -14,7 +14,7 @@ import { ms, times } from './box_records';
 import type { WorkoutDetailFigures } from './workout_detail_page';
 
 const POINTS = 5_000;
-const ROUNDS = 5;
+const ROUNDS = 7;
 
 export async function runWorkoutDetailBench(): Promise<void> {
   const root = fileURLToPath(new URL('.', import.meta.url));
@@ -23,11 +23,19 @@ export async function runWorkoutDetailBench(): Promise<void> {
   await build({
     ...config,
     base: './',
-    build: { outDir, emptyOutDir: true, rollupOptions: { input: path.join(root, 'workout_bench.html') } },
+    build: {
+      outDir,
+      emptyOutDir: true,
+      chunkSizeWarningLimit: 5000,
+      rollupOptions: { input: path.join(root, 'workout_bench.html') },
+    },
   });
   const server = await preview({ ...config, build: { outDir }, preview: { host: '127.0.0.1', port: 0 } });
   const { port } = server.httpServer.address() as AddressInfo;
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--js-flags=--expose-gc'],
+  });
   try {
     const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
     page.on('pageerror', (error) => console.error('page error:', error.message));
@@ -41,12 +49,14 @@ export async function runWorkoutDetailBench(): Promise<void> {
       [POINTS, ROUNDS] as const,
     );
     console.log(`\nWorkout detail in headless Chromium: a route of ${f.points} points, median of ${f.rounds} rounds`);
-    console.log(`    floor: Leaflet draws one polyline through the points: ${ms(f.floor)}`);
+    console.log(`    floor: Leaflet draws one polyline through the points (median of five): ${ms(f.floor)}`);
     console.log(`(a) set-up of the record and route ${ms(f.setUp)}: ${times(f.setUp / f.floor)} (target ≤ 2×)`);
     console.log(
       `    from opening to the route drawn (map, marker images, line): ${ms(f.openToLine)}: ${times(f.openToLine / f.floor)}`,
     );
-    console.log(`(b) last replay step ${ms(f.lastStep)}: ${times(f.lastStep / f.floor)} (target ≤ 2×)`);
+    console.log(
+      `(b) last replay step (median of the last five) ${ms(f.lastStep)}: ${times(f.lastStep / f.floor)} (target ≤ 2×)`,
+    );
     console.log(`    checks: the last step draws the whole route ${f.stepDrawnRight ? 'yes' : 'NO'}`);
   } finally {
     await browser.close();

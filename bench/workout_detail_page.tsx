@@ -81,6 +81,16 @@ window.setTimeout = ((handler: TimerHandler, delay?: number, ...args: unknown[])
   return realSetTimeout(handler, delay, ...args);
 }) as typeof window.setTimeout;
 
+/** The last steps are timed one by one, each on a settled page; the figure is their median. */
+const MEASURED_STEPS = 5;
+
+const settled = () => new Promise((resolve) => requestAnimationFrame(() => realSetTimeout(resolve, 0)));
+
+/** Chromium runs with its collector exposed, so neither side pays for the other's garbage. */
+function collectGarbage(): void {
+  (window as unknown as { gc?: () => void }).gc?.();
+}
+
 function runHeld(): boolean {
   const step = heldSteps.shift();
   step?.();
@@ -107,33 +117,45 @@ async function detailRound(
 
   heldSteps.length = 0;
   (host.querySelector('.detail-workout-track-button') as HTMLButtonElement).click();
-  // all steps but the last at once: the screen draws them in one go
-  for (let i = 0; i < route.length - 1; i++) runHeld();
+  // all steps but the last few at once: the screen draws them in one go
+  for (let i = 0; i < route.length - MEASURED_STEPS; i++) runHeld();
   await when(host, () => pathOf(host) !== null);
-  await new Promise((r) => requestAnimationFrame(() => realSetTimeout(r, 0)));
-
-  const before = pathOf(host)?.getAttribute('d');
-  const start = performance.now();
-  runHeld();
-  const drawn = await when(host, () => pathOf(host)?.getAttribute('d') !== before);
+  const stepTimes: number[] = [];
+  for (let i = 0; i < MEASURED_STEPS; i++) {
+    await settled();
+    collectGarbage();
+    const before = pathOf(host)?.getAttribute('d');
+    const start = performance.now();
+    runHeld();
+    const drawn = await when(host, () => pathOf(host)?.getAttribute('d') !== before);
+    stepTimes.push(drawn - start);
+  }
   const lastSegments = segments(host);
   root.unmount();
   host.remove();
-  return { openToLine: lined - opened, lastStep: drawn - start, lastSegments, fullSegments };
+  return { openToLine: lined - opened, lastStep: median(stepTimes), lastSegments, fullSegments };
 }
 
-function floorRound(latLngs: LatLngExpression[]): number {
+/** Leaflet alone on a map of the same size and camera, timed like the steps: after a warm-up, each on a settled page. */
+async function floorRound(latLngs: LatLngExpression[]): Promise<number> {
   const box = document.createElement('div');
-  box.style.cssText = 'width:412px;height:402px';
+  box.style.cssText = 'width:412px;height:422px';
   document.body.appendChild(box);
   const map = leafletMap(box, { zoomControl: false, attributionControl: false }).setView(latLngs[0], ROUTE_ZOOM);
-  const start = performance.now();
-  const line = polyline(latLngs, { color: '#2196F3', weight: 4, lineCap: 'butt', lineJoin: 'miter' }).addTo(map);
-  const took = performance.now() - start;
-  line.remove();
+  const style = { color: '#2196F3', weight: 4, lineCap: 'butt', lineJoin: 'miter' } as const;
+  polyline(latLngs, style).addTo(map).remove();
+  const times: number[] = [];
+  for (let i = 0; i < MEASURED_STEPS; i++) {
+    await settled();
+    collectGarbage();
+    const start = performance.now();
+    const line = polyline(latLngs, style).addTo(map);
+    times.push(performance.now() - start);
+    line.remove();
+  }
   map.remove();
   box.remove();
-  return took;
+  return median(times);
 }
 
 async function runWorkoutDetailBench(points: number, rounds: number): Promise<WorkoutDetailFigures> {
@@ -145,6 +167,7 @@ async function runWorkoutDetailBench(points: number, rounds: number): Promise<Wo
   const floors: number[] = [];
   let stepDrawnRight = true;
   for (let r = 0; r < rounds; r++) {
+    collectGarbage();
     const t = performance.now();
     setUpDetailWorkout(WORKOUT, route, new Date());
     setUps.push(performance.now() - t);
@@ -152,7 +175,7 @@ async function runWorkoutDetailBench(points: number, rounds: number): Promise<Wo
     opens.push(detail.openToLine);
     steps.push(detail.lastStep);
     stepDrawnRight &&= detail.lastSegments === detail.fullSegments;
-    floors.push(floorRound(latLngs));
+    floors.push(await floorRound(latLngs));
   }
   return {
     points,
