@@ -13,6 +13,7 @@ import {
   submitInitialData,
 } from './support/dashboard_journey';
 import {
+  SHORT_WORKOUT,
   WALK,
   allowPosition,
   chartHeadings,
@@ -41,7 +42,8 @@ test.describe('workouts', () => {
     await openTab(page, 'Dashboard');
     await runWatchWorkout(page, context, WALK);
     // the watch's end makes the phone ask for its workouts: they go up with the route
-    await waitForWorkoutCard(page, 'RUNNING');
+    await waitForWorkoutCard(page, SHORT_WORKOUT);
+    await expect(workoutCard(page)).toContainText('RUNNING');
 
     // again, without the route: the server keeps the one it has
     await pullDashboardDown(page);
@@ -49,7 +51,7 @@ test.describe('workouts', () => {
       timeout: 20_000,
     });
 
-    await openTodaysWorkoutFromList(page);
+    await openTodaysWorkoutFromList(page, SHORT_WORKOUT);
     await expect(page.getByRole('tab')).toHaveText(['Track', 'Chart', 'Detail']);
     const map = page.getByRole('region', { name: 'Route' });
     await expect(map.getByRole('img', { name: 'Start' })).toBeVisible({ timeout: 10_000 });

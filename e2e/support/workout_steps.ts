@@ -69,17 +69,20 @@ export function workoutCard(page: Page) {
   return page.getByRole('region', { name: 'Training Status' });
 }
 
-/** Waits until the dashboard's workout card shows a workout of the given kind. */
-export async function waitForWorkoutCard(page: Page, kind: string): Promise<void> {
-  await expect(workoutCard(page)).toContainText(kind, { timeout: 20_000 });
+/** A workout of seconds, as the short walk makes one: the watch's older workouts last minutes. */
+export const SHORT_WORKOUT = /00:00:\d\d/;
+
+/** Waits until the dashboard's workout card shows the workout (the first of today's as the server lists them). */
+export async function waitForWorkoutCard(page: Page, duration: RegExp): Promise<void> {
+  await expect(workoutCard(page)).toContainText(duration, { timeout: 20_000 });
 }
 
-/** "See More", then today's newest card of the list. */
-export async function openTodaysWorkoutFromList(page: Page): Promise<void> {
+/** "See More", then the card of today with the given duration. */
+export async function openTodaysWorkoutFromList(page: Page, duration: RegExp): Promise<void> {
   await workoutCard(page).getByRole('button', { name: 'See More' }).click();
   const list = page.getByRole('list', { name: 'Workouts' });
   await expect(list).toBeVisible({ timeout: 15_000 });
-  const today = list.getByRole('listitem').filter({ hasText: todayCardDate() }).first();
+  const today = list.getByRole('listitem').filter({ hasText: todayCardDate() }).filter({ hasText: duration });
   await today.getByRole('button', { name: 'Training Status' }).click();
   await expect(page.getByRole('heading', { name: 'Detail Workout' })).toBeVisible();
 }
