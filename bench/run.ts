@@ -2,7 +2,9 @@
 import { runBrowserBoxBench } from './box_browser';
 import { runNodeBoxBench } from './box_node';
 import { runSportRouteBench } from './sport_route';
+import { runWorkoutDetailBench } from './workout_detail_browser';
 
 await runNodeBoxBench();
 await runBrowserBoxBench();
 await runSportRouteBench();
+await runWorkoutDetailBench();

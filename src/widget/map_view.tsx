@@ -46,6 +46,9 @@ export interface MapPolyline {
   readonly points: readonly MapPoint[];
   readonly color?: string;
   readonly width?: number;
+  /** Leaflet's defaults (round) unless given. */
+  readonly lineCap?: 'butt' | 'round' | 'square';
+  readonly lineJoin?: 'miter' | 'round' | 'bevel';
 }
 
 export interface CameraMove {
@@ -177,8 +180,14 @@ export function MapView({
 const MapLine = memo(function MapLine({ line }: { line: MapPolyline }) {
   const positions = useMemo(() => line.points.map(latLng), [line.points]);
   const pathOptions = useMemo(
-    () => ({ color: line.color ?? '#FF8400', weight: line.width ?? 4 }),
-    [line.color, line.width],
+    () => ({
+      color: line.color ?? '#FF8400',
+      weight: line.width ?? 4,
+      // left out when not given: an undefined style would overwrite Leaflet's own
+      ...(line.lineCap && { lineCap: line.lineCap }),
+      ...(line.lineJoin && { lineJoin: line.lineJoin }),
+    }),
+    [line.color, line.width, line.lineCap, line.lineJoin],
   );
   return <Polyline positions={positions} pathOptions={pathOptions} />;
 });

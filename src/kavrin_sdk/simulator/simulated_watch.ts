@@ -30,6 +30,17 @@ import { analyseNight, parseListSleep } from './sleep_analysis';
 
 const simLog = log.named('SimulatedWatch');
 
+const SPORT_STATE_START = 1;
+const SPORT_STATE_STOP = 4;
+/** The workout kind ("mMode") the watch records for each sport mode the phone starts. */
+const PHONE_SPORT_WORKOUT_MODES: Readonly<Record<number, number>> = {
+  1: 8, // indoor
+  2: 9, // outdoor
+  3: 10, // cycling
+  4: 13, // climbing
+};
+const DEFAULT_PHONE_WORKOUT_MODE = 21; // free exercise
+
 export interface SimDelays {
   /** Until a call's answer. */
   answer: number;
@@ -168,6 +179,7 @@ export class SimulatedWatch implements WatchChannel {
 
   private cameraOpen = false;
   private workoutStart: number | null = null;
+  private phoneWorkout: { start: number; mode: number } | null = null;
   private readonly sessionWorkouts: WatchRecord[] = [];
   private readonly recordOverrides = new Map<RecordKind, WatchRecord[]>();
 
@@ -339,6 +351,7 @@ export class SimulatedWatch implements WatchChannel {
         return null;
       case 'APP_SPORT_STATE':
         this.emitLater('onUpdateAppSportState', { sportMode: args.sportMode, sportState: args.sportState });
+        this.phoneSportState(args.sportMode as number, args.sportState as number);
         return null;
       default:
         // settings, contacts, notifications, music, location: applied on the watch, read through the log
@@ -579,6 +592,19 @@ export class SimulatedWatch implements WatchChannel {
     return true;
   }
 
+  /** A workout the phone starts (state 1) becomes one of the watch's records when it stops (state 4). */
+  private phoneSportState(sportMode: number, sportState: number): void {
+    if (sportState === SPORT_STATE_START) {
+      this.phoneWorkout = {
+        start: this.watchNow(),
+        mode: PHONE_SPORT_WORKOUT_MODES[sportMode] ?? DEFAULT_PHONE_WORKOUT_MODE,
+      };
+    } else if (sportState === SPORT_STATE_STOP && this.phoneWorkout) {
+      this.sessionWorkouts.push(workoutRecord(this.phoneWorkout.start, this.watchNow(), this.phoneWorkout.mode));
+      this.phoneWorkout = null;
+    }
+  }
+
   private endWorkout(): boolean {
     if (!this.watchEvent('onRequestLocation', { workoutState: '4' })) return false;
     const end = this.watchNow();
@@ -713,6 +739,7 @@ export class SimulatedWatch implements WatchChannel {
         this.inRange = true;
         this.cameraOpen = false;
         this.workoutStart = null;
+        this.phoneWorkout = null;
         this.sessionWorkouts.length = 0;
         this.recordOverrides.clear();
         this.failures.clear();

@@ -12,7 +12,7 @@ const card = (name: string) => screen.getByRole('region', { name });
 const assetsIn = (el: HTMLElement) => [...el.querySelectorAll('[data-asset]')].map((e) => e.getAttribute('data-asset'));
 
 describe('WorkoutCard', () => {
-  it('without a workout: grey, "Unproductive", zeros, and the tap opens the no-data detail', () => {
+  it('without a workout: grey, "Unproductive", zeros, and the tap opens the no-data detail', async () => {
     const { nav } = renderDashboard(<WorkoutCard />);
     const c = card('Training Status');
     expect(within(c).getByText('Unproductive')).toBeInTheDocument();
@@ -21,8 +21,9 @@ describe('WorkoutCard', () => {
     expect(within(c).getByText('00:00:00')).toBeInTheDocument();
     expect(assetsIn(c)).toEqual(['assets/lottie/unproductive.json']);
     fireEvent.click(within(c).getByRole('button', { name: 'Training Status' }));
+    expect(await screen.findByRole('heading', { name: 'Detail Workout' })).toBeInTheDocument();
     expect(nav.depth).toBe(2);
-    expect(screen.getByRole('main', { name: 'Workout Detail' })).toBeInTheDocument();
+    expect(screen.getByText(/You Still Haven't/)).toHaveTextContent("You Still Haven't done any workouts yet");
   });
 
   it('shows the first of today’s workouts as the server lists them', () => {
@@ -42,11 +43,19 @@ describe('WorkoutCard', () => {
     expect(c.querySelector('header')).toHaveStyle({ background: '#2E7D32' });
   });
 
-  it('"See More" opens only the workout list', () => {
+  it('"See More" opens only the workout list', async () => {
     const { nav } = renderDashboard(<WorkoutCard />);
     fireEvent.click(screen.getByRole('button', { name: 'See More' }));
+    expect(await screen.findByRole('heading', { name: 'Workouts' })).toBeInTheDocument();
     expect(nav.depth).toBe(2);
-    expect(screen.getByRole('main', { name: 'Workout List' })).toBeInTheDocument();
+  });
+
+  it('a tap on today’s workout opens its detail with its route', async () => {
+    const { ctx } = renderDashboard(<WorkoutCard />);
+    act(() => ctx.holders.bleWorkout.set([{ mMode: '7', mStep: 3200, positions: [{ latitude: 1, longitude: 2 }] }]));
+    fireEvent.click(screen.getByRole('button', { name: 'Training Status' }));
+    expect(await screen.findByRole('heading', { name: 'Detail Workout' })).toBeInTheDocument();
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['Track', 'Chart', 'Detail']);
   });
 });
 

@@ -116,18 +116,19 @@ describe('workoutRoute', () => {
     expect(workoutRoute({ positions })).toEqual(positions);
   });
 
-  it.each([[{}], [{ positions: 'none' }], [{ positions: [1, 2] }]])(
-    'gives an empty route for %j and logs',
-    (record) => {
-      const logged = captureLog();
-      try {
-        expect(workoutRoute(record)).toEqual([]);
-        expect(logged.errors()[0]).toMatch(/^error positions /);
-      } finally {
-        logged.restore();
-      }
-    },
-  );
+  it.each([
+    [{}, []],
+    [{ positions: 'none' }, ['error positions "positions" is not a list of maps']],
+    [{ positions: [{ latitude: 1, longitude: 2 }, 3] }, ['error positions "positions" is not a list of maps']],
+  ])('gives an empty route for %j, logging only a malformed one', (record, errors) => {
+    const logged = captureLog();
+    try {
+      expect(workoutRoute(record)).toEqual([]);
+      expect(logged.errors()).toEqual(errors);
+    } finally {
+      logged.restore();
+    }
+  });
 });
 
 describe('weightFigures', () => {

@@ -115,11 +115,12 @@ export function workoutFigures(record: Readonly<RecordMap>): WorkoutFigures {
   };
 }
 
-/** The workout's route points as maps; a missing or malformed "positions" gives an empty route. */
+/** The workout's route points as maps; a missing "positions" is no route, a malformed one is logged. */
 export function workoutRoute(record: Readonly<RecordMap>): RecordMap[] {
+  if (record.positions === undefined) return [];
   const list = asRecordList(record.positions);
   if (list) return list;
-  log.error(`error positions "positions" is ${record.positions === undefined ? 'missing' : 'not a list of maps'}`);
+  log.error('error positions "positions" is not a list of maps');
   return [];
 }
 
