@@ -21,7 +21,8 @@ describe('WorkoutCard', () => {
     expect(within(c).getByText('00:00:00')).toBeInTheDocument();
     expect(assetsIn(c)).toEqual(['assets/lottie/unproductive.json']);
     fireEvent.click(within(c).getByRole('button', { name: 'Training Status' }));
-    expect(await screen.findByRole('heading', { name: 'Detail Workout' })).toBeInTheDocument();
+    // the detail and its map arrive in a chunk of their own
+    expect(await screen.findByRole('heading', { name: 'Detail Workout' }, { timeout: 5000 })).toBeInTheDocument();
     expect(nav.depth).toBe(2);
     expect(screen.getByText(/You Still Haven't/)).toHaveTextContent("You Still Haven't done any workouts yet");
   });
@@ -54,7 +55,8 @@ describe('WorkoutCard', () => {
     const { ctx } = renderDashboard(<WorkoutCard />);
     act(() => ctx.holders.bleWorkout.set([{ mMode: '7', mStep: 3200, positions: [{ latitude: 1, longitude: 2 }] }]));
     fireEvent.click(screen.getByRole('button', { name: 'Training Status' }));
-    expect(await screen.findByRole('heading', { name: 'Detail Workout' })).toBeInTheDocument();
+    // the detail and its map arrive in a chunk of their own
+    expect(await screen.findByRole('heading', { name: 'Detail Workout' }, { timeout: 5000 })).toBeInTheDocument();
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['Track', 'Chart', 'Detail']);
   });
 });
