@@ -125,7 +125,8 @@ export function ChartFrame({ data, width, height, label }: ChartFrameProps) {
             strokeWidth={series.width}
             strokeLinecap={series.roundCap ? 'round' : 'butt'}
             dot={series.showDots}
-            isAnimationActive
+            // "auto": the 150 ms change animation, unless the user asked for reduced motion
+            isAnimationActive="auto"
             animationDuration={animationMs}
             animationEasing="linear"
           />
