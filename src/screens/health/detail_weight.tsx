@@ -150,11 +150,9 @@ function messageDialog(nav: Navigator, size: Size, closeSheet: () => void, messa
           }}
         >
           <span style={{ display: 'block', fontSize: 20, fontWeight: 700 }}>{title}</span>
-          <i
-            className="fa-regular fa-circle-check"
-            aria-hidden
-            style={{ display: 'block', fontSize: 64, margin: '16px 0', color: colorbackground }}
-          />
+          <span style={{ display: 'block', margin: '16px 0' }}>
+            <i className="fa-regular fa-circle-check" aria-hidden style={{ fontSize: 64, color: colorbackground }} />
+          </span>
           <span style={{ display: 'block' }}>{message}</span>
         </button>
       </div>
