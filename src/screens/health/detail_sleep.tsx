@@ -38,7 +38,7 @@ export function DetailSleep({ selectedFeature }: DetailSleepProps) {
   const [screenDate] = useState(() => new Date());
   const bounds = useMemo(() => screenBounds(screenDate), [screenDate]);
   const [tab, setTab] = useState(0);
-  const analysis = useAnalyzedNights(bleSleep, { keepPrevious: true });
+  const analysis = useAnalyzedNights(bleSleep, { keepPrevious: true, screen: 'DetailSleep' });
   const { read } = useHistoryRead(
     ctx,
     menuIdOf(selectedFeature),

@@ -130,33 +130,32 @@ function messageDialog(nav: Navigator, size: Size, closeSheet: () => void, messa
   showAppDialog<void>(
     nav,
     (close) => (
-      <button
-        type="button"
-        aria-label={title}
-        onClick={() => {
-          close();
-          closeSheet();
-        }}
-        style={{
-          width: size.width * 0.8,
-          background: colordef2,
-          color: colorfont,
-          border: 0,
-          borderRadius: 8,
-          padding: 24,
-          textAlign: 'center',
-          cursor: 'pointer',
-          font: 'inherit',
-        }}
-      >
-        <span style={{ display: 'block', fontSize: 20, fontWeight: 700 }}>{title}</span>
-        <i
-          className="fa-regular fa-circle-check"
-          aria-hidden
-          style={{ fontSize: 64, margin: '16px 0', color: colorbackground }}
-        />
-        <span style={{ display: 'block' }}>{message}</span>
-      </button>
+      <div role="dialog" aria-modal="true" aria-label={title}>
+        <button
+          type="button"
+          onClick={() => {
+            close();
+            closeSheet();
+          }}
+          style={{
+            width: size.width * 0.8,
+            background: colordef2,
+            color: colorfont,
+            border: 0,
+            borderRadius: 8,
+            padding: 24,
+            textAlign: 'center',
+            cursor: 'pointer',
+            font: 'inherit',
+          }}
+        >
+          <span style={{ display: 'block', fontSize: 20, fontWeight: 700 }}>{title}</span>
+          <span style={{ display: 'block', margin: '16px 0' }}>
+            <i className="fa-regular fa-circle-check" aria-hidden style={{ fontSize: 64, color: colorbackground }} />
+          </span>
+          <span style={{ display: 'block' }}>{message}</span>
+        </button>
+      </div>
     ),
     { dismissible: true, back: 'close' },
   );

@@ -24,12 +24,12 @@ export function useHistoryRead(
   useEffect(() => {
     storeRef.current = store;
   });
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    closed.current = false;
+    return () => {
       closed.current = true;
-    },
-    [],
-  );
+    };
+  }, []);
 
   const read = useCallback(
     (start: string, end: string, type: FeatureDataType) => {

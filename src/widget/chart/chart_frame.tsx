@@ -5,6 +5,7 @@ import { CartesianGrid, Line, LineChart, Tooltip, usePlotArea, XAxis, YAxis } fr
 import { axisSteps } from './axis_steps';
 import type { AxisTitles, ChartData, LineSeries } from './chart_types';
 import { chartGridLine, chartLineColor } from './line_chart_bar_data';
+import { textOf } from '../../util/values';
 
 export interface ChartFrameProps {
   readonly data: ChartData;
@@ -113,19 +114,23 @@ export function ChartFrame({ data, width, height, label }: ChartFrameProps) {
           )}
         />
         <FrameBorder />
-        <Tooltip cursor={{ stroke: chartLineColor }} contentStyle={{ background: '#232D37', border: 'none' }} />
+        <Tooltip
+          cursor={{ stroke: chartLineColor }}
+          content={({ active, payload }) => <SpotTip active={active} payload={payload} series={data.series} />}
+        />
         {data.series.map((series, i) => (
           <Line
             key={i}
             data={series.spots as ChartSpots}
             dataKey="y"
-            name={`${i + 1}`}
+            name={textOf(i)}
             type={series.curved ? 'monotone' : 'linear'}
             stroke={`url(#${gradientBase}-${i})`}
             strokeWidth={series.width}
             strokeLinecap={series.roundCap ? 'round' : 'butt'}
             dot={series.showDots}
-            isAnimationActive
+            // "auto": the 150 ms change animation, unless the user asked for reduced motion
+            isAnimationActive="auto"
             animationDuration={animationMs}
             animationEasing="linear"
           />
@@ -136,6 +141,33 @@ export function ChartFrame({ data, width, height, label }: ChartFrameProps) {
 }
 
 type ChartSpots = { x: number; y: number }[];
+
+interface TipItem {
+  readonly name?: unknown;
+  readonly value?: unknown;
+}
+
+/** The touched spots' values, each in its series' colour. */
+function SpotTip({
+  active,
+  payload,
+  series,
+}: {
+  active?: boolean;
+  payload?: readonly TipItem[];
+  series: readonly LineSeries[];
+}) {
+  if (!active || !payload || payload.length === 0) return null;
+  return (
+    <div style={{ background: '#232D37', border: `1px solid ${chartLineColor}`, borderRadius: 4, padding: '4px 8px' }}>
+      {payload.map((item, i) => (
+        <div key={i} style={{ color: series[Number(item.name)]?.colors.to, fontSize: 12, fontWeight: 700 }}>
+          {textOf(item.value)}
+        </div>
+      ))}
+    </div>
+  );
+}
 
 /**
  * One gradient per series, laid in user space across the plot: a bounding-box gradient has no
