@@ -425,7 +425,7 @@ describe('the bound watch', () => {
   it.each([
     ['Watch Face', 'Watch Face'],
     ['Message Notification', 'Message Notification'],
-    ['Alarm', 'Alarm'],
+    ['Alarm', 'Alarm Clock'],
     ['Frequents Contacts', 'Frequent Contacts'],
     ['Firmware Update', 'Firmware Update'],
   ])('%s opens its page', async (title, heading) => {

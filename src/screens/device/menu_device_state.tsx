@@ -16,14 +16,12 @@ import { textOf } from '../../util/values';
 import { dialogInformasi } from '../../widget/dialogs/dialog_informasi';
 import { StepGuide } from '../account/step_guide';
 import { dialogBackLight, dialogDateFormat, dialogVibration } from './choice_sheets';
-import { MenuAlarm } from './menu_alarm';
 import { MenuAppNotification } from './menu_app_notification';
 import { MenuCamera } from './menu_camera';
 import { MenuFrequentContacts } from './menu_frequent_contacts';
 import { dialogCheckConnect } from './pairing_sheet';
 import { SCAN_ERROR, SCAN_WAITING, addressName, scanViewOf, type ScanRow, type ScanView } from './scan_list';
 import { dialogGestureWake, dialogHRSetting, dialogReminder } from './time_range_sheets';
-import { UpdateFirmware } from './update_firmware';
 
 export const LOCATION_DENIED_TEXT = 'Please make sure your location permission is granted';
 
@@ -227,9 +225,10 @@ export class _MenuDeviceState extends ChangeNotifier {
 
   openWatchFace = () => this.pushLazy(() => import('./watch_face').then((m) => <m.WatchFace />), 'WatchFace');
   openMessageNotification = () => this.push(<MenuAppNotification />, 'MenuAppNotification');
-  openAlarm = () => this.push(<MenuAlarm />, 'MenuAlarm');
+  openAlarm = () => this.pushLazy(() => import('./menu_alarm').then((m) => <m.MenuAlarm />), 'MenuAlarm');
   openContacts = () => this.push(<MenuFrequentContacts />, 'MenuFrequentContacts');
-  openFirmwareUpdate = () => this.push(<UpdateFirmware />, 'UpdateFirmware');
+  openFirmwareUpdate = () =>
+    this.pushLazy(() => import('./update_firmware').then((m) => <m.UpdateFirmware />), 'UpdateFirmware');
 
   private push(page: ReactNode, name: string): void {
     this.nav.push(page).catch(logError(name));
