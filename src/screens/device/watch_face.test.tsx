@@ -6,7 +6,7 @@ import { setUserReader } from '../../networkutil/user_token';
 import { captureLog } from '../../provider/test_box';
 import { KavrinSdk } from '../../kavrin_sdk';
 import { renderDeviceScreen, K31 } from './menu_device_testing';
-import { FACE_ADDRESS_REFUSED } from './online_faces';
+import { FACE_ADDRESS_REFUSED, FACE_SEND_FAILED } from './online_faces';
 import { WatchFace } from './watch_face';
 
 const server = new CapturingServer();
@@ -149,6 +149,18 @@ describe('the online faces', () => {
       { flag: 'UPDATE', path: null, url: 'https://dials.example.com/2.bin' },
     ]);
     expect(watch.control.watchFaceUrls()).toEqual(['https://dials.example.com/2.bin']);
+  });
+
+  it('a face the watch refuses closes the overlay and says so', async () => {
+    await connectWatch();
+    server.reply({ body: { status: true, data: [face(1)] } });
+    open({ deviceInfo: { mPrototype: 'K31' } });
+    await settle();
+    watch.control.failNext('WATCH_FACE');
+    fireEvent.click(screen.getByRole('button', { name: 'Sync' }));
+    await advance(20);
+    expect(screen.queryByRole('dialog', { name: 'Wait a moment, the device is now being synced' })).toBeNull();
+    expect(screen.getByText(FACE_SEND_FAILED)).toBeInTheDocument();
   });
 
   it.each([
