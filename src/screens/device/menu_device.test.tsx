@@ -449,12 +449,14 @@ describe('the bound watch', () => {
   it.each([
     ['Watch Face', 'Watch Face'],
     ['Message Notification', 'Message Notification'],
-    ['Alarm', 'Alarm'],
+    ['Alarm', 'Alarm Clock'],
     ['Frequents Contacts', 'Frequent Contacts'],
     ['Firmware Update', 'Firmware Update'],
   ])('%s opens its page', async (title, heading) => {
     bound();
     await click(row(title));
+    // pages past the device tab load on demand
+    await act(() => vi.dynamicImportSettled());
     expect(screen.getByRole('heading', { name: heading })).toBeInTheDocument();
   });
 });

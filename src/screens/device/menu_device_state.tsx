@@ -15,15 +15,12 @@ import { log, logError } from '../../util/log';
 import { textOf } from '../../util/values';
 import { dialogInformasi } from '../../widget/dialogs/dialog_informasi';
 import { dialogBackLight, dialogDateFormat, dialogVibration } from './choice_sheets';
-import { MenuAlarm } from './menu_alarm';
 import { MenuAppNotification } from './menu_app_notification';
 import { MenuCamera } from './menu_camera';
 import { MenuFrequentContacts } from './menu_frequent_contacts';
 import { dialogCheckConnect } from './pairing_sheet';
 import { SCAN_ERROR, SCAN_WAITING, addressName, scanViewOf, type ScanRow, type ScanView } from './scan_list';
 import { dialogGestureWake, dialogHRSetting, dialogReminder } from './time_range_sheets';
-import { UpdateFirmware } from './update_firmware';
-import { WatchFace } from './watch_face';
 
 export const LOCATION_DENIED_TEXT = 'Please make sure your location permission is granted';
 
@@ -228,14 +225,24 @@ export class _MenuDeviceState extends ChangeNotifier {
     this.push(<MenuCamera />, 'MenuCamera');
   }
 
-  openWatchFace = () => this.push(<WatchFace />, 'WatchFace');
+  openWatchFace = () => this.pushLazy(() => import('./watch_face').then((m) => <m.WatchFace />), 'WatchFace');
   openMessageNotification = () => this.push(<MenuAppNotification />, 'MenuAppNotification');
-  openAlarm = () => this.push(<MenuAlarm />, 'MenuAlarm');
+  openAlarm = () => this.pushLazy(() => import('./menu_alarm').then((m) => <m.MenuAlarm />), 'MenuAlarm');
   openContacts = () => this.push(<MenuFrequentContacts />, 'MenuFrequentContacts');
-  openFirmwareUpdate = () => this.push(<UpdateFirmware />, 'UpdateFirmware');
+  openFirmwareUpdate = () =>
+    this.pushLazy(() => import('./update_firmware').then((m) => <m.UpdateFirmware />), 'UpdateFirmware');
 
   private push(page: ReactNode, name: string): void {
     this.nav.push(page).catch(logError(name));
+  }
+
+  /** A page whose code loads on demand; nothing is pushed once this page has closed. */
+  private pushLazy(load: () => Promise<ReactNode>, name: string): void {
+    load()
+      .then((page) => {
+        if (this.mounted) this.push(page, name);
+      })
+      .catch(logError(name));
   }
 
   // The sheets

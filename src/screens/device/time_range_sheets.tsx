@@ -41,9 +41,9 @@ function ValueRow({ label, value, onTap }: { label: string; value: string; onTap
 const HOURS = Array.from({ length: 24 }, (_, i) => i);
 const MINUTES = Array.from({ length: 60 }, (_, i) => i);
 
-function TimePicker({ close }: { close: (time?: PickedTime) => void }) {
-  // Always 00:00 at opening, whatever the row shows.
-  const [time, setTime] = useState<PickedTime>({ hour: 0, minute: 0 });
+function TimePicker({ opening, close }: { opening: PickedTime; close: (time?: PickedTime) => void }) {
+  // Always the caller's opening time, whatever the row shows.
+  const [time, setTime] = useState<PickedTime>(opening);
   return (
     <>
       <SheetTitle>Select time</SheetTitle>
@@ -75,9 +75,12 @@ function TimePicker({ close }: { close: (time?: PickedTime) => void }) {
   );
 }
 
-/** The 24-hour time picker; nothing when cancelled (its button, back or a tap beside it). */
-export function _showTimePicker(nav: Navigator): Promise<PickedTime | undefined> {
-  return openSheet<PickedTime>(nav, 'Select time', (close) => <TimePicker close={close} />, {
+/** The 24-hour time picker, opened at `opening`; nothing when cancelled (its button, back or a tap beside it). */
+export function _showTimePicker(
+  nav: Navigator,
+  opening: PickedTime = { hour: 0, minute: 0 },
+): Promise<PickedTime | undefined> {
+  return openSheet<PickedTime>(nav, 'Select time', (close) => <TimePicker opening={opening} close={close} />, {
     dismissOnTapOutside: true,
     draggable: false,
   });

@@ -1,0 +1,5 @@
+import { DevicePlaceholderPage } from './device_placeholder';
+
+export function CustomDials() {
+  return <DevicePlaceholderPage title="Custom Dial" />;
+}
