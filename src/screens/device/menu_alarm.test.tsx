@@ -7,7 +7,7 @@ import { captureLog } from '../../provider/test_box';
 import { ALARM_CHANGED_NOTICE, START_TIME_MISSING } from './detail_add_alarm';
 import { MenuAlarm } from './menu_alarm';
 import { K31, renderDeviceScreen } from './menu_device_testing';
-import { turnWheel } from './sheet_testing';
+import { turnWheel } from '../../widget/wheel_picker_testing';
 
 let watch: SimulatedWatch;
 let restoreChannel: () => void;
@@ -94,8 +94,9 @@ async function openEdit(position: number) {
 
 async function pickTime(hour?: number, minute?: number) {
   await click(button(/^Start time/));
-  if (hour !== undefined) turnWheel(hour, 'Hour');
-  if (minute !== undefined) turnWheel(minute, 'Minute');
+  // the wheels show two digits
+  if (hour !== undefined) turnWheel(hour.toString().padStart(2, '0'), 'Hour');
+  if (minute !== undefined) turnWheel(minute.toString().padStart(2, '0'), 'Minute');
   await click(within(screen.getByRole('dialog', { name: 'Select time' })).getByRole('button', { name: 'OK' }));
 }
 
