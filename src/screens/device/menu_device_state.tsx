@@ -18,7 +18,6 @@ import { StepGuide } from '../account/step_guide';
 import { dialogBackLight, dialogDateFormat, dialogVibration } from './choice_sheets';
 import { MenuAlarm } from './menu_alarm';
 import { MenuAppNotification } from './menu_app_notification';
-import { MenuCamera } from './menu_camera';
 import { MenuFrequentContacts } from './menu_frequent_contacts';
 import { dialogCheckConnect } from './pairing_sheet';
 import { SCAN_ERROR, SCAN_WAITING, addressName, scanViewOf, type ScanRow, type ScanView } from './scan_list';
@@ -223,7 +222,9 @@ export class _MenuDeviceState extends ChangeNotifier {
 
   openRemoteSelfie(): void {
     this.sdk.kCAMERA(true);
-    this.push(<MenuCamera />, 'MenuCamera');
+    import('./menu_camera')
+      .then(({ MenuCamera }) => this.push(<MenuCamera />, 'MenuCamera'))
+      .catch(logError('MenuCamera'));
   }
 
   openWatchFace = () => this.push(<WatchFace />, 'WatchFace');
