@@ -432,6 +432,8 @@ describe('the bound watch', () => {
   ])('%s opens its page', async (title, heading) => {
     bound();
     await click(row(title));
+    // pages past the device tab load on demand
+    await act(() => vi.dynamicImportSettled());
     expect(screen.getByRole('heading', { name: heading })).toBeInTheDocument();
   });
 });

@@ -23,7 +23,6 @@ import { dialogCheckConnect } from './pairing_sheet';
 import { SCAN_ERROR, SCAN_WAITING, addressName, scanViewOf, type ScanRow, type ScanView } from './scan_list';
 import { dialogGestureWake, dialogHRSetting, dialogReminder } from './time_range_sheets';
 import { UpdateFirmware } from './update_firmware';
-import { WatchFace } from './watch_face';
 
 export const LOCATION_DENIED_TEXT = 'Please make sure your location permission is granted';
 
@@ -227,7 +226,7 @@ export class _MenuDeviceState extends ChangeNotifier {
       .catch(logError('MenuCamera'));
   }
 
-  openWatchFace = () => this.push(<WatchFace />, 'WatchFace');
+  openWatchFace = () => this.pushLazy(() => import('./watch_face').then((m) => <m.WatchFace />), 'WatchFace');
   openMessageNotification = () => this.push(<MenuAppNotification />, 'MenuAppNotification');
   openAlarm = () => this.push(<MenuAlarm />, 'MenuAlarm');
   openContacts = () => this.push(<MenuFrequentContacts />, 'MenuFrequentContacts');
@@ -235,6 +234,15 @@ export class _MenuDeviceState extends ChangeNotifier {
 
   private push(page: ReactNode, name: string): void {
     this.nav.push(page).catch(logError(name));
+  }
+
+  /** A page whose code loads on demand; nothing is pushed once this page has closed. */
+  private pushLazy(load: () => Promise<ReactNode>, name: string): void {
+    load()
+      .then((page) => {
+        if (this.mounted) this.push(page, name);
+      })
+      .catch(logError(name));
   }
 
   // The sheets

@@ -4,6 +4,7 @@
 // The log names the channel and counts records; it never carries a record or a device map.
 import type { AppContext } from '../../app/context';
 import { KavrinSdk, SelectedBlekeyFlag, type WatchEventChannel, type WatchStream } from '../../kavrin_sdk';
+import { storeDeviceInfoEvent } from '../../kavrin_sdk/device_info_event';
 import type { Bluetooth } from '../../provider/bluetooth';
 import type { BleActivity } from '../../provider/ble_activity';
 import type { BleHealth } from '../../provider/ble_health';
@@ -96,8 +97,8 @@ export class WatchEventHub {
       this.onHealthRecords('onReadBleHrv', p, 'hrv', '5');
     },
     onReadSleep: (p) => this.onReadSleep(p),
-    onReadDeviceInfo: (p) => this.onDeviceInfo('onReadDeviceInfo', p),
-    onIdentityCreate: (p) => this.onDeviceInfo('onIdentityCreate', p),
+    onReadDeviceInfo: (p) => storeDeviceInfoEvent('onReadDeviceInfo', p, this.holders.local, log),
+    onIdentityCreate: (p) => storeDeviceInfoEvent('onIdentityCreate', p, this.holders.local, log),
     onStreamProgress: (p) => this.onStreamProgress(p),
     onRequestLocation: (p) => this.onRequestLocation(p),
     onReadFirmwareVersion: () => log.info('onReadFirmwareVersionStream'),
@@ -155,15 +156,6 @@ export class WatchEventHub {
     }
     this.holders.bluetooth.setDevice(payload);
     this.holders.bluetooth.setConnect(true);
-  }
-
-  private onDeviceInfo(channel: 'onReadDeviceInfo' | 'onIdentityCreate', payload: unknown): void {
-    log.info(`${channel}Stream`);
-    const text = keyText(payload, 'deviceInfo');
-    if (text === null) return;
-    const info = decodeJson(text, 'deviceInfo');
-    if (!isRecord(info)) throw new DroppedEvent('"deviceInfo" is not a map');
-    this.holders.local.setDeviceInfo(info);
   }
 
   // Records
