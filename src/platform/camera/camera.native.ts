@@ -48,7 +48,8 @@ class NativeCameraController extends ControllerValue implements CameraController
       toBack: true,
       ...(this.element ? placeOf(this.element) : {}),
     });
-    if (started.width > 0 && started.height > 0) this.previewRatio = started.width / started.height;
+    const { width: w, height: h } = started;
+    if (w > 0 && h > 0) this.previewRatio = Math.max(w, h) / Math.min(w, h);
     const flash = await CameraPreview.getFlashMode().catch(() => ({ flashMode: 'off' as const }));
     this.flashMode = flash.flashMode === 'on' ? 'always' : flash.flashMode;
     this.isInitialized = true;

@@ -36,7 +36,7 @@ export interface CameraController {
   readonly description: CameraDescription;
   readonly isInitialized: boolean;
   readonly isTakingPicture: boolean;
-  /** The preview's width divided by its height, as the screen shows it (1 before it is open). */
+  /** The camera's aspect ratio, longer side over shorter (1 before it is open); the preview stands upright in 1 : this. */
   readonly aspectRatio: number;
   /** The flash mode the camera is in once it is open. */
   readonly flashMode: FlashMode;

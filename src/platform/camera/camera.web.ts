@@ -49,7 +49,7 @@ class WebCameraController extends ControllerValue implements CameraController {
 
   get aspectRatio(): number {
     const { videoWidth: w, videoHeight: h } = this.video;
-    return w > 0 && h > 0 ? w / h : 1;
+    return w > 0 && h > 0 ? Math.max(w, h) / Math.min(w, h) : 1;
   }
 
   private get track(): MediaStreamTrack | null {
@@ -170,11 +170,6 @@ export class WebCamera implements Camera {
 
   createController(camera: CameraDescription, preset: ResolutionPreset): CameraController {
     return new WebCameraController(camera, preset);
-  }
-
-  /** How many pictures were taken in this page (for the dev page). */
-  get captureCount(): number {
-    return captureCount;
   }
 }
 

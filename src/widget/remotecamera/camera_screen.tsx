@@ -43,7 +43,7 @@ function CameraPreviewArea({ state }: { state: _CameraScreenState }) {
       ref={ref}
       className="camera-preview"
       data-testid="camera-preview"
-      style={{ aspectRatio: `${controller?.aspectRatio ?? 1}` }}
+      style={{ aspectRatio: `1 / ${controller?.aspectRatio ?? 1}` }}
       onClick={tap}
     />
   );

@@ -39,7 +39,7 @@ export class FakeController extends ChangeNotifier implements CameraController {
   isInitialized = false;
   isTakingPicture = false;
   disposed = false;
-  readonly aspectRatio = 3 / 4;
+  readonly aspectRatio = 4 / 3;
   flashMode: FlashMode = 'auto';
   /** When set, `initialize` waits for it. */
   opening: Deferred | null = null;
