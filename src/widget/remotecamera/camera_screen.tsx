@@ -69,7 +69,7 @@ export function CameraScreen({ cameras, services = PLATFORM_CAMERA_SERVICES }: C
     const capture = state.newestCapture;
     if (!capture) return;
     const { PreviewScreen } = await import('./preview_screen');
-    await nav.push(<PreviewScreen imageUrl={capture.url} />, { transition: 'none' });
+    await nav.push(<PreviewScreen imageUrl={capture.url} />);
   };
 
   let body;
