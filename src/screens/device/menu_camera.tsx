@@ -3,11 +3,11 @@
 import { IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { KavrinSdk } from '../../kavrin_sdk';
-import type { CameraDescription } from '../../platform/camera/camera';
+import { camera as platformCamera, type CameraDescription } from '../../platform/camera/camera';
 import { log } from '../../util/log';
 import { textOf } from '../../util/values';
 import { CameraScreen } from '../../widget/remotecamera/camera_screen';
-import { PLATFORM_CAMERA_SERVICES, type CameraServices } from '../../widget/remotecamera/camera_screen_state';
+import type { CameraServices } from '../../widget/remotecamera/camera_screen_state';
 
 function errorParts(error: unknown): [string, string] {
   if (error && typeof error === 'object') {
@@ -17,7 +17,8 @@ function errorParts(error: unknown): [string, string] {
   return ['null', textOf(error)];
 }
 
-export function MenuCamera({ services = PLATFORM_CAMERA_SERVICES }: { services?: CameraServices }) {
+export function MenuCamera({ services }: { services?: CameraServices }) {
+  const camera = services?.camera ?? platformCamera;
   const [cameras, setCameras] = useState<readonly CameraDescription[] | null>(null);
 
   useEffect(() => () => void new KavrinSdk().kCAMERA(false), []);
@@ -25,7 +26,7 @@ export function MenuCamera({ services = PLATFORM_CAMERA_SERVICES }: { services?:
   // _initializeCamera
   useEffect(() => {
     let open = true;
-    services.camera
+    camera
       .availableCameras()
       .then((list) => {
         if (open) setCameras(list);
@@ -37,7 +38,7 @@ export function MenuCamera({ services = PLATFORM_CAMERA_SERVICES }: { services?:
     return () => {
       open = false;
     };
-  }, [services]);
+  }, [camera]);
 
   return (
     <div role="main" aria-label="Remote Selfie" style={{ position: 'absolute', inset: 0, background: '#111111' }}>
