@@ -1,6 +1,7 @@
 // `npm run bench`: the benchmarks, printed as figures (nothing here is asserted).
 import { runBrowserBoxBench } from './box_browser';
 import { runNodeBoxBench } from './box_node';
+import { runDialSyncBench } from './dial_sync';
 import { runHistoryBench } from './history_browser';
 import { runSportRouteBench } from './sport_route';
 import { runWorkoutDetailBench } from './workout_detail_browser';
@@ -10,3 +11,4 @@ await runBrowserBoxBench();
 await runSportRouteBench();
 await runWorkoutDetailBench();
 await runHistoryBench();
+await runDialSyncBench();

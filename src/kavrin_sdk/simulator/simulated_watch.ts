@@ -6,7 +6,9 @@ import { isRecord } from '../../util/values';
 import { WatchChannelError, type ChannelListening, type WatchArgs, type WatchChannel } from '../channel_types';
 import { SCAN_CHANNEL, WATCH_COMMANDS, isWatchEventChannel, type WatchEventChannel } from '../channels';
 import { localDateToWatchSeconds } from '../watch_time';
+import { bytesToBase64 } from '../bridge';
 import { contractProblem } from './contract';
+import { pngSize } from './png_header';
 import type {
   ConnectionState,
   CustomDialSummary,
@@ -705,12 +707,22 @@ export class SimulatedWatch implements WatchChannel {
           const rest: Record<string, unknown> = { ...args };
           delete rest.bgPreviewBytes;
           delete rest.bgBytes;
+          const bg = args?.bgBytes as Uint8Array;
+          const bgPreview = args?.bgPreviewBytes as Uint8Array;
           return {
-            bgPreviewBytes: (args?.bgPreviewBytes as Uint8Array).length,
-            bgBytes: (args?.bgBytes as Uint8Array).length,
+            bgPreviewBytes: bgPreview.length,
+            bgBytes: bg.length,
+            bgSize: pngSize(bg),
+            bgPreviewSize: pngSize(bgPreview),
             args: rest,
           };
         }),
+      lastDialPictures: () => {
+        const args = lastOf('customDials');
+        if (!args) return null;
+        const url = (bytes: unknown) => `data:image/png;base64,${bytesToBase64(bytes as Uint8Array)}`;
+        return { bg: url(args.bgBytes), bgPreview: url(args.bgPreviewBytes) };
+      },
 
       alarms: () => copy(this.alarmList),
       setAlarms: (alarms) => {

@@ -435,6 +435,7 @@ describe('the bound watch', () => {
   it('Remote Selfie puts the watch in camera mode and leaving its page ends it', async () => {
     const { pressBack } = bound();
     await click(row('Remote Selfie'));
+    await act(() => vi.dynamicImportSettled()); // the page is loaded on demand
     expect(channel.calls.map((c) => [c.method, c.args])).toEqual([
       ['CAMERA', { flag: 'UPDATE', mCameraEntered: true }],
     ]);

@@ -16,7 +16,6 @@ import { textOf } from '../../util/values';
 import { dialogInformasi } from '../../widget/dialogs/dialog_informasi';
 import { dialogBackLight, dialogDateFormat, dialogVibration } from './choice_sheets';
 import { MenuAppNotification } from './menu_app_notification';
-import { MenuCamera } from './menu_camera';
 import { MenuFrequentContacts } from './menu_frequent_contacts';
 import { dialogCheckConnect } from './pairing_sheet';
 import { SCAN_ERROR, SCAN_WAITING, addressName, scanViewOf, type ScanRow, type ScanView } from './scan_list';
@@ -222,7 +221,9 @@ export class _MenuDeviceState extends ChangeNotifier {
 
   openRemoteSelfie(): void {
     this.sdk.kCAMERA(true);
-    this.push(<MenuCamera />, 'MenuCamera');
+    import('./menu_camera')
+      .then(({ MenuCamera }) => this.push(<MenuCamera />, 'MenuCamera'))
+      .catch(logError('MenuCamera'));
   }
 
   openWatchFace = () => this.pushLazy(() => import('./watch_face').then((m) => <m.WatchFace />), 'WatchFace');
