@@ -2,6 +2,7 @@
 // watch's alarms and faces through its handle.
 import { expect, type Locator, type Page } from '@playwright/test';
 import { openTab } from './dashboard_journey';
+import { turnWheelTo } from './wheel_steps';
 
 export type WatchAlarm = Record<string, number | string>;
 
@@ -44,8 +45,8 @@ export async function addAlarm(page: Page, hour: number, minute: number, dayName
   await expect(detail).toBeVisible();
   await detail.getByRole('button', { name: /^Start time/ }).click();
   const picker = page.getByRole('dialog', { name: 'Select time' });
-  await pickWheel(picker.locator('ion-picker-column[aria-label="Hour"]'), hour);
-  await pickWheel(picker.locator('ion-picker-column[aria-label="Minute"]'), minute);
+  await turnWheelTo(picker, 'Hour', twoDigits(hour));
+  await turnWheelTo(picker, 'Minute', twoDigits(minute));
   await picker.getByRole('button', { name: 'OK' }).click();
   await expect(picker).toHaveCount(0);
   if (dayNames.length > 0) {
@@ -59,9 +60,4 @@ export async function addAlarm(page: Page, hour: number, minute: number, dayName
   await expect(detail).toHaveCount(0);
 }
 
-/** Taps a wheel's item, which turns the wheel to it. */
-async function pickWheel(column: Locator, value: number): Promise<void> {
-  const text = value < 10 ? `0${value}` : `${value}`;
-  await column.locator('ion-picker-column-option', { hasText: new RegExp(`^${text}$`) }).click();
-  await expect(column).toHaveJSProperty('value', value);
-}
+const twoDigits = (n: number) => (n < 10 ? `0${n}` : `${n}`);

@@ -45,7 +45,9 @@ export async function holdStop(page: Page): Promise<void> {
   await page.mouse.up();
 }
 
-/** The workout detail that a stop by hold opens. */
+/** The workout detail that a stop by hold opens: an empty record, so no figure shows. */
 export async function expectWorkoutDetail(page: Page): Promise<void> {
-  await expect(page.getByRole('main', { name: 'Workout Detail' })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('heading', { name: 'Detail Workout' })).toBeVisible({ timeout: 10_000 });
+  await page.getByRole('tab', { name: 'Detail' }).click();
+  await expect(page.getByRole('tabpanel', { name: 'Detail' }).getByText('No Workout')).toBeVisible();
 }

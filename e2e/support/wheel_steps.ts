@@ -72,3 +72,15 @@ export async function turnByMouse(page: Page, wheel: string, items: number): Pro
     await expect.poll(stop).toBe(from + 1);
   }
 }
+
+/** Turns the named wheel in `scope` to the item `item` with the keyboard, from its first item. */
+export async function turnWheelTo(scope: Page | Locator, wheel: string, item: string): Promise<void> {
+  const list = scope.getByRole('listbox', { name: wheel });
+  const items = await list.getByRole('option').allTextContents();
+  const index = items.indexOf(item);
+  if (index < 0) throw new Error(`The wheel ${wheel} has no item ${item}`);
+  await list.focus();
+  await list.press('Home');
+  for (let i = 0; i < index; i++) await list.press('ArrowDown');
+  await expect(list.getByRole('option', { selected: true })).toHaveText(item);
+}
