@@ -8,6 +8,7 @@ interface ImportMetaEnv {
   readonly VITE_MAKER_SITE_URL?: string;
   readonly VITE_REQUIRE_HTTPS?: string;
   readonly VITE_MAP_TILE_URL?: string;
+  readonly VITE_APP_NAME?: string;
 }
 
 declare module '*?raw' {

@@ -29,6 +29,12 @@ if (typeof window !== 'undefined') {
     removeEventListener: () => {},
     dispatchEvent: () => false,
   })) as typeof window.matchMedia;
+  // IonSegmentView and the wheels scroll; jsdom has no scrolling, only the scroll positions
+  Element.prototype.scrollTo ??= function scrollTo(this: Element, x?: ScrollToOptions | number, y?: number) {
+    const to = typeof x === 'object' ? x : { left: x, top: y };
+    if (to.top !== undefined) this.scrollTop = to.top;
+    if (to.left !== undefined) this.scrollLeft = to.left;
+  };
   HTMLCanvasElement.prototype.getContext = (() => null) as typeof HTMLCanvasElement.prototype.getContext;
   const { setupIonicReact } = await import('@ionic/react');
   setupIonicReact({ mode: 'md', animated: false });

@@ -227,13 +227,18 @@ export interface NewRecord {
   positions: { latitude: string; longitude: string }[] | null;
 }
 
-/** Stores a batch at once; a record already held (same watch, metric and time) is replaced, not doubled. */
+/**
+ * Stores a batch at once; a record already held (same watch, metric and time) is replaced, not
+ * doubled. A workout that comes again without a route keeps the route it was stored with: the
+ * app uploads the watch's whole workout list, and only the upload after the workout has the route.
+ */
 export function upsertRecords(db: Db, customerId: number, records: NewRecord[]): void {
   const upsert = db.prepare(
     `INSERT INTO record (customer_id, bluetooth_address, device, menu_id, at, day, fields, positions)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)
      ON CONFLICT (customer_id, bluetooth_address, menu_id, at)
-     DO UPDATE SET device = excluded.device, fields = excluded.fields, positions = excluded.positions`,
+     DO UPDATE SET device = excluded.device, fields = excluded.fields,
+       positions = COALESCE(excluded.positions, record.positions)`,
   );
   db.transaction(() => {
     for (const r of records) {
@@ -245,7 +250,7 @@ export function upsertRecords(db: Db, customerId: number, records: NewRecord[]):
         r.at,
         r.day,
         JSON.stringify(r.fields),
-        r.positions ? JSON.stringify(r.positions) : null,
+        r.positions && r.positions.length > 0 ? JSON.stringify(r.positions) : null,
       );
     }
   })();

@@ -194,6 +194,34 @@ describe('stand-in server', () => {
     expect(stress.answer).toMatchObject({ status: true, data: [{ detail_user: [] }] });
   });
 
+  it('keeps a workout’s route when the same workout comes again without one, and takes a new route', async () => {
+    const token = await emailUser('route.keeper@orvo.test');
+    const watch = { bluetooth_address: 'AA:02', device: 'Orvo W1' };
+    const workout = { ...watch, 'detail[0][37]': '2024-05-08 09:05:00.000', 'detail[0][45]': '25000' };
+    const route = (lat: string) => ({
+      'detail[0][positions][0][latitude]': lat,
+      'detail[0][positions][0][longitude]': '106.80',
+    });
+    const read = async () =>
+      detailUser(
+        (
+          await call('GET', smart('&menu_id=9&mulai=2024-05-08&selesai=2024-05-08&log=1&bluetooth_address=AA:02'), {
+            token,
+          })
+        ).answer,
+      );
+
+    await call('POST', smart(), { token, body: form(workout) });
+    expect((await read())[0]).toMatchObject({ positions: [] });
+    await call('POST', smart(), { token, body: form({ ...workout, ...route('-6.20') }) });
+    await call('POST', smart(), { token, body: form({ ...workout, 'detail[0][45]': '26000' }) });
+    expect(await read()).toMatchObject([
+      { mDistance: '26000', positions: [{ latitude: '-6.20', longitude: '106.80' }] },
+    ]);
+    await call('POST', smart(), { token, body: form({ ...workout, ...route('-6.30') }) });
+    expect((await read())[0]).toMatchObject({ positions: [{ latitude: '-6.30', longitude: '106.80' }] });
+  });
+
   it('a social login stays incomplete until the profile update completes it', async () => {
     const email = 'social.person@orvo.test';
     const first = await call('POST', 'api/login/google', { body: form({ token: `devtoken:google:${email}` }) });

@@ -52,7 +52,8 @@ export async function pairK31(page: Page): Promise<void> {
   await expect(page.getByRole('dialog', { name: 'Please confirm on the device' })).toBeVisible();
   // the simulated watch's user accepts after a moment; the step guide follows two seconds later
   await expect(page.getByRole('main', { name: 'Step Guide' })).toBeVisible({ timeout: 15_000 });
-  await page.getByRole('main', { name: 'Step Guide' }).getByRole('button', { name: 'Back' }).click();
+  // the guide has no back arrow: the back key closes it
+  await page.goBack();
   await expect(page.getByRole('main', { name: 'Step Guide' })).toHaveCount(0);
   const scans = await watchCalls(page, 'scan');
   expect(scans.at(-1)?.args).toEqual({ isScan: false });

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { dbHelper } from '../dbhelper/db_helper';
+import { memoryDbFiles, type DbFiles } from '../dbhelper/db_file';
 import { nodeSqlDriver } from '../dbhelper/sql_driver.node';
 import { useSqlDriver } from '../dbhelper/sqlite';
 import { User } from '../model/user';
@@ -98,19 +99,30 @@ describe('logout with the real user store and holders', () => {
     expect(next.device).toEqual(WATCH);
   });
 
-  it('clears the cache only once the deletion has finished, and even when it failed', async () => {
+  it('a deletion whose file write fails refuses the logout: the user and the cache stay, now and after a restart', async () => {
+    const files = memoryDbFiles();
+    let failWrites = false;
+    const flaky: DbFiles = (name) => ({
+      read: () => files(name).read(),
+      write: (bytes) => (failWrites ? Promise.reject(new Error('disk full')) : files(name).write(bytes)),
+    });
+    useSqlDriver(nodeSqlDriver(undefined, flaky));
     const ctx = usedPhone();
-    const seen: unknown[] = [];
-    const failing = {
-      deleteUser: async () => {
-        seen.push(ctx.holders.restApi.profile === null ? 'cleared' : 'still cached');
-        throw new Error('db locked');
+    await dbHelper.saveUser(User.fromCustomerRecord({ id: 7, name: 'Ann', api_token: 'tok-ann-1' }));
+    failWrites = true;
+
+    expect(await logOut(logoutContext(ctx))).toBe(false);
+
+    expect(ctx.ui.calls).toEqual([
+      {
+        name: 'dialogwarning',
+        args: [{ result: false, message: 'The account could not be removed from this phone. Please try again.' }],
       },
-    };
-    await logOut(logoutContext(ctx, failing));
-    expect(seen).toEqual(['still cached']);
-    expect(ctx.holders.restApi.profile).toBeNull();
-    expect(ctx.ui.names()).toEqual(['openLoginAsRoot']);
+    ]);
+    expect(ctx.holders.restApi.profile).not.toBeNull();
+    expect(await dbHelper.countUser()).toBe(1);
+    useSqlDriver(nodeSqlDriver(undefined, flaky));
+    expect(await dbHelper.countUser()).toBe(1);
     expect(logged.errors().some((e) => e.includes('delete user failed'))).toBe(true);
   });
 });

@@ -4,9 +4,10 @@ import initSqlJs from 'sql.js';
 import { createRequire } from 'node:module';
 import { User } from '../model/user';
 import { setLogSinks, type LogEntry } from '../util/log';
-import { memoryDbFiles } from './db_file';
+import { memoryDbFiles, type DbFiles } from './db_file';
 import { nodeSqlDriver } from './sql_driver.node';
 import { useSqlDriver } from './sqlite';
+import type { SqlDriver } from './sql_driver';
 import { countUserFromDatabase, dbHelper, fetchUserFromDatabase, DATABASE_NAME } from './db_helper';
 
 const wasm = createRequire(import.meta.url).resolve('sql.js/dist/sql-wasm.wasm');
@@ -129,6 +130,105 @@ describe('user store', () => {
     const { log } = await import('../util/log');
     log.info('user', await fetchUserFromDatabase());
     expect(lines.some((l) => l.text.includes('tok-alice-1'))).toBe(false);
+  });
+});
+
+describe('user store under failed writes', () => {
+  /** Memory files whose writes fail while `failing` is set. */
+  function flakyFiles() {
+    const control = { failing: false };
+    const files: DbFiles = (name) => ({
+      read: () => stored(name).read(),
+      write: (bytes) => (control.failing ? Promise.reject(new Error('disk full')) : stored(name).write(bytes)),
+    });
+    const stored = memoryDbFiles();
+    return Object.assign(files, { control, stored: stored.stored });
+  }
+
+  /** A driver whose first version write fails, as a run cut between creation and version did. */
+  function versionWriteFailsOnce(inner: SqlDriver): SqlDriver {
+    let failed = false;
+    const cut = (sql: string) => {
+      if (failed || !sql.startsWith('PRAGMA user_version =')) return;
+      failed = true;
+      throw new Error('cut short');
+    };
+    return {
+      async connect(name) {
+        const db = await inner.connect(name);
+        return {
+          query: (sql, params) => db.query(sql, params),
+          execute: async (sql, params) => {
+            cut(sql);
+            await db.execute(sql, params);
+          },
+          transaction: async (statements) => {
+            statements.forEach(({ sql }) => cut(sql));
+            await db.transaction(statements);
+          },
+        };
+      },
+    };
+  }
+
+  async function leftAtVersion0WithTable(flaky: ReturnType<typeof flakyFiles>) {
+    const SQL = await initSqlJs({ locateFile: () => wasm });
+    const cut = new SQL.Database();
+    cut.run(
+      'CREATE TABLE User(no INTEGER PRIMARY KEY, iduser TEXT, namauser TEXT, password TEXT, email TEXT, telepon TEXT, apitoken TEXT)',
+    );
+    flaky.stored.set(DATABASE_NAME, cut.export());
+  }
+
+  it.each([
+    [
+      'the version write fails',
+      (f: ReturnType<typeof flakyFiles>) => versionWriteFailsOnce(nodeSqlDriver(undefined, f)),
+    ],
+    [
+      'the file write fails',
+      (f: ReturnType<typeof flakyFiles>) => {
+        f.control.failing = true;
+        return nodeSqlDriver(undefined, f);
+      },
+    ],
+    [
+      'an older build left the table at version 0',
+      async (f: ReturnType<typeof flakyFiles>) => {
+        await leftAtVersion0WithTable(f);
+        return nodeSqlDriver(undefined, f);
+      },
+    ],
+  ])('a first open where %s is finished by the next open', async (_, firstRun) => {
+    const flaky = flakyFiles();
+    useSqlDriver(await firstRun(flaky));
+    expect(await dbHelper.countUser()).toBe(0);
+    flaky.control.failing = false;
+
+    useSqlDriver(nodeSqlDriver(undefined, flaky));
+    expect(await dbHelper.countUser()).toBe(0);
+    expect(await dbHelper.saveUser(alice)).toBe(true);
+    expect(await dbHelper.countUser()).toBe(1);
+    expect(await fetchUserFromDatabase()).toEqual(alice);
+    useSqlDriver(nodeSqlDriver(undefined, flaky));
+    expect(await fetchUserFromDatabase()).toEqual(alice);
+    expect(lines.some((l) => l.text.includes('already exists'))).toBe(false);
+  });
+
+  it.each([
+    ['save', 0, () => dbHelper.saveUser(alice)],
+    ['delete', 1, () => dbHelper.deleteUser()],
+  ])('a %s whose file write fails fails in this run and the next alike', async (_, count, change) => {
+    const flaky = flakyFiles();
+    useSqlDriver(nodeSqlDriver(undefined, flaky));
+    if (count === 1) await dbHelper.saveUser(alice);
+    else await dbHelper.countUser();
+    flaky.control.failing = true;
+    await expect(change()).rejects.toThrow('disk full');
+    expect(await dbHelper.countUser()).toBe(count);
+    flaky.control.failing = false;
+    useSqlDriver(nodeSqlDriver(undefined, flaky));
+    expect(await dbHelper.countUser()).toBe(count);
   });
 });
 

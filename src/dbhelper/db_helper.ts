@@ -81,10 +81,12 @@ export class DBHelper {
     return true;
   }
 
-  async deleteUser(): Promise<void> {
+  /** Empties the table. Yields false when there is no database; a failed deletion rejects. */
+  async deleteUser(): Promise<boolean> {
     const db = await this.db;
     if (db) await db.transaction([{ sql: 'DELETE FROM User' }]);
     devLog.info('Delete Tabel User');
+    return db !== null;
   }
 }
 

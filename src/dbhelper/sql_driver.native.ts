@@ -1,5 +1,7 @@
 // Phone driver: the Capacitor SQLite plugin. The plugin keeps one connection per database
-// name and names the file itself (in the app's databases folder).
+// name and names the file itself: "vizavuzuror.db" becomes "vizavuzurorSQLite.db" in the app's
+// databases folder. It has no option to drop the suffix or choose the documents folder (a file
+// given by path opens read-only), so the database lives where the plugin puts it.
 import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
 import type { SqlConnection, SqlDriver, SqlRow, SqlValue } from './sql_driver';
 

@@ -1,5 +1,6 @@
 // SQLite in WebAssembly (sql.js): the database lives in memory and its bytes are written
-// back to the database file after every change. Statements run one after another.
+// back to the database file after every change. Statements run one after another. A change
+// whose file write fails is undone in memory too, so it fails in this run as in the next.
 import type { Database, SqlJsStatic } from 'sql.js';
 import type { DbFile, DbFiles } from './db_file';
 import type { SqlConnection, SqlDriver, SqlRow, SqlStatement, SqlValue } from './sql_driver';
@@ -10,18 +11,23 @@ export function sqlJsDriver(engine: () => Promise<SqlJsStatic>, files: DbFiles):
       const SQL = await engine();
       const file = files(name);
       const bytes = await file.read();
-      return new SqlJsConnection(new SQL.Database(bytes ?? undefined), file);
+      return new SqlJsConnection(SQL, bytes, file);
     },
   };
 }
 
 class SqlJsConnection implements SqlConnection {
   private queue: Promise<unknown> = Promise.resolve();
+  private db: Database;
 
   constructor(
-    private readonly db: Database,
+    private readonly SQL: SqlJsStatic,
+    /** The bytes the file is known to hold. */
+    private saved: Uint8Array | null,
     private readonly file: DbFile,
-  ) {}
+  ) {
+    this.db = new SQL.Database(saved ?? undefined);
+  }
 
   execute(sql: string, params: SqlValue[] = []): Promise<void> {
     return this.serial(async () => {
@@ -57,8 +63,23 @@ class SqlJsConnection implements SqlConnection {
     });
   }
 
-  private persist(): Promise<void> {
-    return this.file.write(this.db.export());
+  private async persist(): Promise<void> {
+    const bytes = this.db.export();
+    try {
+      await this.file.write(bytes);
+      this.saved = bytes;
+    } catch (error) {
+      await this.reload();
+      throw error;
+    }
+  }
+
+  /** Back to what the file holds (read anew: a write reported failed may still have landed). */
+  private async reload(): Promise<void> {
+    const bytes = await this.file.read().catch(() => this.saved);
+    this.db.close();
+    this.db = new this.SQL.Database(bytes ?? undefined);
+    this.saved = bytes;
   }
 
   private serial<T>(work: () => Promise<T>): Promise<T> {

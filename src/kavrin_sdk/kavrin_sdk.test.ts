@@ -263,6 +263,29 @@ describe('analyzeSleep', () => {
     });
   });
 
+  describe('in a daylight-saving zone', () => {
+    const zone = process.env.TZ;
+    beforeEach(() => {
+      process.env.TZ = 'Europe/Berlin';
+    });
+    afterEach(() => {
+      process.env.TZ = zone;
+    });
+
+    // 2024-03-31 02:00 to 03:00 does not exist in Berlin; the watch's wall clock counts it all the same
+    it.each([
+      ['2024-03-31 01:59:00', 765165540, 8856],
+      ['2024-03-31 02:30:00', 765167400, 8856],
+      ['2024-03-31 03:00:00', 765169200, 8856],
+      ['2024-10-27 02:30:00', 783311400, 9066],
+    ])('a record at %s gives mTime %i and mDateDur %i', async (mTime, seconds, days) => {
+      await new KavrinSdk().analyzeSleep([record(mTime)]);
+      expect(channel.calls[0].args).toEqual({
+        listSleep: `[{mTime: ${seconds}, mMode: 2, mStrong: 0, mSoft: 1, mDateDur: ${days}}]`,
+      });
+    });
+  });
+
   it('writes the two-entry example and an empty night', async () => {
     const sdk = new KavrinSdk();
     await sdk.analyzeSleep([
@@ -318,7 +341,40 @@ describe('event streams', () => {
     const accessors = Object.getOwnPropertyNames(KavrinSdk.prototype).filter(
       (n) => n.endsWith('Stream') && n !== 'constructor',
     );
-    expect(accessors.map((n) => sdk[n]().channelName).sort()).toEqual([...EVENT_CHANNELS].sort());
+    const names = [
+      'kavrin_sdk/scan',
+      'onIdentityCreate',
+      'onReadDeviceInfo',
+      'onDeviceConnected',
+      'onReadPower',
+      'onReadFirmwareVersion',
+      'onReadActivity',
+      'onReadHeartRate',
+      'onReadBloodOxygen',
+      'onReadBloodPressure',
+      'onReadBleHrv',
+      'onReadSleep',
+      'onReadTemperature',
+      'onReadPressure',
+      'onReadWorkout2',
+      'onRequestLocation',
+      'onStreamProgress',
+      'onFindPhone',
+      'onReadAlarm',
+      'onAlarmUpdate',
+      'onAlarmAdd',
+      'onAlarmDelete',
+      'onCameraStateChange',
+      'onReadWatchFaceId',
+      'onWatchFaceIdUpdate',
+      'onReadWatchFaceSwitch',
+      'onOTA',
+      'onUpdateAppSportState',
+      'onAppSportDataResponse',
+    ];
+    expect(names).toHaveLength(29);
+    expect(EVENT_CHANNELS).toEqual(names);
+    expect(accessors.map((n) => sdk[n]().channelName).sort()).toEqual([...names].sort());
     expect(sdk.onReadPowerStream()).not.toBe(sdk.onReadPowerStream());
   });
 

@@ -27,7 +27,7 @@ beforeEach(() => {
   restoreLogs = setLogSinks([]);
   watch = new SimulatedWatch({ now: () => new Date(2024, 4, 8, 14, 30).getTime() });
   web = new KavrinSdkWeb(watch);
-  restore = installWatchChannel(createPluginChannel(web));
+  restore = installWatchChannel(createPluginChannel(async () => web));
 });
 
 afterEach(() => {
@@ -84,7 +84,7 @@ describe('the plugin channel over the web implementation', () => {
 
   it('turns a refused call into a channel error with its code', async () => {
     const answer = watch.invoke('POWER', { flag: 'NOPE' });
-    const viaPlugin = createPluginChannel(web).invoke('POWER', { flag: 'NOPE' });
+    const viaPlugin = createPluginChannel(async () => web).invoke('POWER', { flag: 'NOPE' });
     const settled = Promise.all([
       expect(answer).rejects.toMatchObject({ code: 'INVALID_ARGUMENT' }),
       expect(viaPlugin).rejects.toBeInstanceOf(WatchChannelError),
@@ -111,6 +111,38 @@ describe('the plugin channel over the web implementation', () => {
     await run(10);
     expect(values).toEqual([{ start: true }]);
     expect(errors).toEqual([expect.objectContaining({ code: 'E', message: 'lost' })]);
+  });
+});
+
+describe('the order of commands', () => {
+  // a chunk that arrives later for each earlier request, as parallel loads can
+  const slowChunk = () => {
+    let pending = 3;
+    return () => new Promise<KavrinSdkWeb>((resolve) => setTimeout(() => resolve(web), 100 * pending--));
+  };
+
+  it('setAddress then connect, sent without waiting, reach the watch in that order while the chunk loads', async () => {
+    restore();
+    restore = installWatchChannel(createPluginChannel(slowChunk()));
+    sdk.setAddress(K31, 'Orvo K31');
+    sdk.connect();
+    sdk.kPOWER();
+    await run(3000);
+    expect(watch.control.calls().map((c) => c.method)).toEqual(['setAddress', 'connect', 'POWER']);
+    expect(watch.control.status().connection).toBe('connected');
+  });
+
+  it('a chunk that failed to load is loaded again by the next call', async () => {
+    const load = vi.fn<() => Promise<KavrinSdkWeb>>().mockRejectedValueOnce(new Error('offline'));
+    load.mockResolvedValue(web);
+    restore();
+    restore = installWatchChannel(createPluginChannel(load));
+    await expect(sdk.setAddress(K31, 'Orvo K31')).rejects.toMatchObject({ message: 'offline' });
+    sdk.setAddress(K31, 'Orvo K31');
+    sdk.connect();
+    await run(3000);
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(watch.control.calls().map((c) => c.method)).toEqual(['setAddress', 'connect']);
   });
 });
 

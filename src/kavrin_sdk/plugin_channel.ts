@@ -7,7 +7,7 @@ import { toBridge } from './bridge';
 import { WatchChannelError, type WatchChannel } from './channel_types';
 import type { WatchEventChannel } from './channels';
 import type { KavrinSdkPlugin } from './definitions';
-import { kavrinSdkPlugin } from './plugin';
+import { loadKavrinSdk } from './plugin';
 
 /** A plugin rejection or an error event as a channel error with code, message and details. */
 export function toChannelError(error: unknown): WatchChannelError {
@@ -21,14 +21,26 @@ export function toChannelError(error: unknown): WatchChannelError {
   return new WatchChannelError('ERROR', textOf(error));
 }
 
-export function createPluginChannel(plugin: KavrinSdkPlugin = kavrinSdkPlugin): WatchChannel {
+/**
+ * The channel over the plugin that `load` gives. Commands reach the plugin in the order they
+ * were called, whatever its loading: every call waits on the one promise of the plugin and
+ * hands its command over in the turn that promise settles, so none can overtake another.
+ */
+export function createPluginChannel(load: () => Promise<KavrinSdkPlugin> = loadKavrinSdk): WatchChannel {
+  let plugin: Promise<KavrinSdkPlugin> | null = null;
+  const loaded = () => {
+    plugin ??= load().catch((error: unknown) => {
+      plugin = null;
+      throw error;
+    });
+    return plugin;
+  };
+
   return {
     async invoke(method, args) {
+      const bridged = args === null ? null : (toBridge(args) as Record<string, unknown>);
       try {
-        const result: unknown = await plugin.invoke({
-          method,
-          args: args === null ? null : (toBridge(args) as Record<string, unknown>),
-        });
+        const result: unknown = await loaded().then((p) => p.invoke({ method, args: bridged }));
         return isRecord(result) ? (result.value ?? null) : null;
       } catch (error) {
         throw toChannelError(error);
@@ -38,12 +50,14 @@ export function createPluginChannel(plugin: KavrinSdkPlugin = kavrinSdkPlugin): 
     listen(channelName, onData, onError) {
       let open = true;
       let handle: PluginListenerHandle | null = null;
-      plugin
-        .addListener(channelName as WatchEventChannel, (event: unknown) => {
-          if (!open) return;
-          if (isRecord(event) && isRecord(event.error)) onError(toChannelError(event.error));
-          else onData(isRecord(event) ? (event.value ?? null) : null);
-        })
+      loaded()
+        .then((p) =>
+          p.addListener(channelName as WatchEventChannel, (event: unknown) => {
+            if (!open) return;
+            if (isRecord(event) && isRecord(event.error)) onError(toChannelError(event.error));
+            else onData(isRecord(event) ? (event.value ?? null) : null);
+          }),
+        )
         .then(
           (h) => {
             if (open) handle = h;

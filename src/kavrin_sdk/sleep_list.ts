@@ -1,7 +1,7 @@
 // "listSleep" of the sleep analysis: the night's records in watch seconds and days, written as
 // the watch SDK reads them: [{mTime: 600, mMode: 1, mStrong: 3, mSoft: 0, mDateDur: 0}, ...] (not JSON).
-import { isRecord, parseLocalDateTime, parseWhole, textOf } from '../util/values';
-import { localDateToWatchSeconds, watchDays } from './watch_time';
+import { isRecord, parseDateTimeFields, parseWhole, textOf } from '../util/values';
+import { wallClockToWatchSeconds, watchDays } from './watch_time';
 
 export class SleepRecordError extends Error {
   constructor(position: number, key: string, problem: string) {
@@ -28,9 +28,10 @@ function wholeOf(record: Record<string, unknown>, key: string, position: number)
 export function sleepEntries(records: readonly unknown[]): SleepEntry[] {
   return records.map((record, position) => {
     if (!isRecord(record)) throw new SleepRecordError(position, 'mTime', 'is not in a record');
-    const moment = parseLocalDateTime(textOf(record.mTime));
-    if (moment === null) throw new SleepRecordError(position, 'mTime', 'is not a date and time');
-    const seconds = localDateToWatchSeconds(moment);
+    // the watch counts wall-clock seconds: a time in a spring-forward gap is still a time
+    const fields = parseDateTimeFields(textOf(record.mTime));
+    if (fields === null) throw new SleepRecordError(position, 'mTime', 'is not a date and time');
+    const seconds = wallClockToWatchSeconds(fields);
     return {
       mTime: seconds,
       mMode: wholeOf(record, 'mMode', position),

@@ -1,5 +1,5 @@
 // The watch counts seconds since 2000-01-01 00:00 of the local wall clock.
-import { parseWhole, textOf } from '../util/values';
+import { isFourDigitYearDate, parseWhole, textOf, type DateTimeFields } from '../util/values';
 
 /** Epoch seconds of 2000-01-01 00:00 UTC. */
 export const WATCH_EPOCH_SECONDS = 946684800;
@@ -27,9 +27,25 @@ export function watchSecondsToLocalDate(watchSeconds: number): Date {
 
 /** Whole watch seconds of a local date-time on the wall clock, truncated toward zero. */
 export function localDateToWatchSeconds(date: Date): number {
+  return wallClockToWatchSeconds({
+    year: date.getFullYear(),
+    month: date.getMonth() + 1,
+    day: date.getDate(),
+    hour: date.getHours(),
+    minute: date.getMinutes(),
+    second: date.getSeconds(),
+    millisecond: date.getMilliseconds(),
+  });
+}
+
+/**
+ * Whole watch seconds of date and time fields as a wall clock shows them, truncated toward zero.
+ * No zone is asked, so a time that a daylight-saving change skips still counts.
+ */
+export function wallClockToWatchSeconds(f: DateTimeFields): number {
   const wall = new Date(0);
-  wall.setUTCFullYear(date.getFullYear(), date.getMonth(), date.getDate());
-  wall.setUTCHours(date.getHours(), date.getMinutes(), date.getSeconds(), date.getMilliseconds());
+  wall.setUTCFullYear(f.year, f.month - 1, f.day);
+  wall.setUTCHours(f.hour, f.minute, f.second, f.millisecond);
   return Math.trunc((wall.getTime() - Date.UTC(2000, 0, 1)) / 1000) + 0;
 }
 
@@ -43,8 +59,13 @@ export function parseWatchSeconds(value: unknown): number | null {
   return parseWhole(typeof value === 'string' ? value : textOf(value));
 }
 
-/** A record's watch time as a local date-time, or null when it is not a whole number. */
+/**
+ * A record's watch time as a local date-time, or null when it is not a whole number or gives no
+ * date with a four-digit year (the upload could only write "NaN" or a year the server cannot read).
+ */
 export function watchTimeToLocalDate(value: unknown): Date | null {
   const seconds = parseWatchSeconds(value);
-  return seconds === null ? null : watchSecondsToLocalDate(seconds);
+  if (seconds === null) return null;
+  const date = watchSecondsToLocalDate(seconds);
+  return isFourDigitYearDate(date) ? date : null;
 }

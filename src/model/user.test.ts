@@ -4,7 +4,9 @@ import { User } from './user';
 describe('User', () => {
   it('keeps the six columns in order and never the row number', () => {
     const user = User.fromMap({ no: 1, iduser: '3', apitoken: 'abcd', extra: 'x' });
-    expect(Object.keys(user.toMap())).toEqual(User.columns);
+    const six = ['iduser', 'namauser', 'password', 'email', 'telepon', 'apitoken'];
+    expect(Object.keys(user.toMap())).toEqual(six);
+    expect(User.columns).toEqual(six);
     expect(user.toMap()).toEqual({ iduser: '3', namauser: null, password: null, email: null, telepon: null, apitoken: 'abcd' });
     expect(new User().isEmpty).toBe(true);
     expect(user.isEmpty).toBe(false);

@@ -1,9 +1,12 @@
 // @vitest-environment node
 // What each account and profile call sends, and how it ends when no usable answer comes.
 import { createServer, type Server } from 'node:http';
+import { createRequire } from 'node:module';
 import type { AddressInfo } from 'node:net';
+import initSqlJs from 'sql.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { dbHelper, fetchUserFromDatabase } from '../dbhelper/db_helper';
+import { DATABASE_NAME, dbHelper, fetchUserFromDatabase } from '../dbhelper/db_helper';
+import { memoryDbFiles } from '../dbhelper/db_file';
 import { nodeSqlDriver } from '../dbhelper/sql_driver.node';
 import { useSqlDriver } from '../dbhelper/sqlite';
 import { User } from '../model/user';
@@ -107,6 +110,23 @@ describe('forms', () => {
     expect(ctx.holders.restApi.profile).toMatchObject({ height: '170' });
   });
 
+  it('profile edit with every field: password between name and phone, the order pinned', async () => {
+    await dbHelper.saveUser(STORED);
+    server.reply({ body: { status: true, data: RECORD } }, { body: PROFILE });
+    const avatar = new File([new Uint8Array([1])], 'me.png', { type: 'image/png' });
+    await postEditProfile(ctx, 's@x.id', 'Sari', '0812', { password: 'pw-9', height: '170', weight: '55', avatar });
+    expect(only().fields).toEqual([
+      ['_method', 'PUT'],
+      ['email', 's@x.id'],
+      ['name', 'Sari'],
+      ['password', 'pw-9'],
+      ['phone', '0812'],
+      ['height', '170'],
+      ['weight', '55'],
+      ['avatar', '(file)'],
+    ]);
+  });
+
   it('initial data and step goal leave empty fields out', async () => {
     await dbHelper.saveUser(STORED);
     server.reply({ body: { status: true } }, { body: PROFILE });
@@ -171,6 +191,20 @@ describe('answers that cannot stand for a login', () => {
     expect(await postLogin(ctx, 1, { email: 's@x.id', password: 'pw' })).toBe('refused');
     expect(dialogs()).toEqual([{ result: false, message: MESSAGE_NOT_STORED }]);
     expect(ctx.ui.names()).not.toContain('openHomeAsRoot');
+  });
+
+  it('a login after a first open cut between the table and its version stores the account', async () => {
+    const files = memoryDbFiles();
+    const SQL = await initSqlJs({ locateFile: () => createRequire(import.meta.url).resolve('sql.js/dist/sql-wasm.wasm') });
+    const cut = new SQL.Database();
+    cut.run('CREATE TABLE User(no INTEGER PRIMARY KEY, iduser TEXT, namauser TEXT, password TEXT, email TEXT, telepon TEXT, apitoken TEXT)');
+    files.stored.set(DATABASE_NAME, cut.export());
+    useSqlDriver(nodeSqlDriver(undefined, files));
+    server.reply({ body: { status: true, data: { pelanggan: RECORD } } });
+    expect(await postLogin(ctx, 1, { email: 's@x.id', password: 'pw' })).toBe('loggedIn');
+    expect(dialogs()).toEqual([]);
+    useSqlDriver(nodeSqlDriver(undefined, files));
+    expect((await fetchUserFromDatabase()).apitoken).toBe('server-token-42');
   });
 
   it('a second login replaces the first user', async () => {

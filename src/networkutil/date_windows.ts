@@ -25,6 +25,11 @@ export function lastSevenDaysWindow(now: Date = new Date()): DateWindow {
   return { start: localDateText(addDays(now, -7)), end: localDateText(now) };
 }
 
+/** Thirty calendar days back to today (a day-count in seconds is a day early after midnight across a change to summer time). */
+export function lastThirtyDaysWindow(now: Date = new Date()): DateWindow {
+  return { start: localDateText(addDays(now, -30)), end: localDateText(now) };
+}
+
 /** Monday to Sunday of the week holding `now`. */
 export function weekWindow(now: Date = new Date()): DateWindow {
   const fromMonday = (now.getDay() + 6) % 7;

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { acceptBaseUrl, fetchURL } from './fetch_url';
+import { acceptBaseUrl, acceptFileUrl, fetchURL } from './fetch_url';
 import { CapturingServer } from './test_support';
 import { captureLog } from '../provider/test_box';
 
@@ -31,6 +31,31 @@ describe('acceptBaseUrl', () => {
 
   it.each([[null], [42], [{ url: 'https://a.b/' }], [['https://a.b/']]])('refuses the non-text %j', (value) => {
     expect(acceptBaseUrl(value, false)).toBeNull();
+  });
+});
+
+describe('acceptFileUrl', () => {
+  it.each([
+    ['https://dials.example.com/k31/7.bin', true, 'https://dials.example.com/k31/7.bin'],
+    ['https://dials.example.com/file?id=7&v=2', true, 'https://dials.example.com/file?id=7&v=2'],
+    ['HTTPS://Dials.example.com/7.bin', true, 'HTTPS://Dials.example.com/7.bin'],
+    ['http://127.0.0.1:8080/files/dial-7.bin', false, 'http://127.0.0.1:8080/files/dial-7.bin'],
+    ['http://dials.example.com/7.bin', true, null],
+    ['/files/dial-7.bin', false, null],
+    ['dial-7.bin', false, null],
+    ['file:///sdcard/dial-7.bin', false, null],
+    ['content://media/7', false, null],
+    ['null', false, null],
+    ['', false, null],
+    [' https://dials.example.com/7.bin', false, null],
+    ['https://user:pw@dials.example.com/7.bin', false, null],
+    ['https://dials.exa mple.com/7.bin', false, null],
+  ])('%j (https required: %s) → %j', (text, requireHttps, expected) => {
+    expect(acceptFileUrl(text, requireHttps)).toBe(expected);
+  });
+
+  it.each([[null], [undefined], [7], [{ url: 'https://a.b/7.bin' }]])('refuses the non-text %j', (value) => {
+    expect(acceptFileUrl(value, false)).toBeNull();
   });
 });
 

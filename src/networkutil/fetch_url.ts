@@ -28,6 +28,26 @@ export function acceptBaseUrl(text: unknown, requireHttps: boolean): string | nu
   return parsed.href.endsWith('/') ? parsed.href : null;
 }
 
+/**
+ * A file address the server gave for the watch to download (a face's "file"): an absolute
+ * http(s) address, https when the build requires it, kept as the exact text the server gave.
+ * Null for anything else (missing, relative, another scheme).
+ */
+export function acceptFileUrl(text: unknown, requireHttps: boolean): string | null {
+  if (typeof text !== 'string') return null;
+  if (text !== text.trim() || /[\s\\]/.test(text) || hasControlCharacter(text)) return null;
+  if (!/^https?:\/\//i.test(text)) return null;
+  let parsed: globalThis.URL;
+  try {
+    parsed = new globalThis.URL(text);
+  } catch {
+    return null;
+  }
+  const schemeOk = parsed.protocol === 'https:' || (!requireHttps && parsed.protocol === 'http:');
+  if (!schemeOk || parsed.hostname === '' || parsed.username || parsed.password) return null;
+  return text;
+}
+
 function hasControlCharacter(text: string): boolean {
   for (let i = 0; i < text.length; i++) {
     const code = text.charCodeAt(i);

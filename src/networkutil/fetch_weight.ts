@@ -1,7 +1,7 @@
 import type { AnswerMap } from '../app/app_ui';
 import type { AppContext } from '../app/context';
 import { log } from '../util/log';
-import { asRecordList } from '../util/values';
+import { asRecordList, textOf } from '../util/values';
 import { keyedAddress } from './api_address';
 import { weightMonthWindow } from './date_windows';
 import { getHTTP } from './get_method';
@@ -21,7 +21,8 @@ export async function fetchWeight(ctx: AppContext): Promise<AnswerMap> {
       ['selesai', window.end],
     ]),
   );
-  log.debug(answer);
+  // the entries are health records: only how many came reaches the log
+  log.debug(`fetch weight answered ${textOf(Array.isArray(answer.data) ? answer.data.length : 0)} entries`);
   const data = answer.data;
   if (Array.isArray(data) && data.length > 0) {
     const list = asRecordList(data);

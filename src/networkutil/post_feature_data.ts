@@ -75,11 +75,16 @@ export function featureFormFields(
   return out;
 }
 
-function routeFields(workout: RecordMap, i: number): [string, string][] {
+/** A workout's route goes up only with a distance that is not "0". */
+function carriesRoute(workout: RecordMap): workout is RecordMap & { positions: unknown[] } {
   const distance = workout.mDistance;
+  if (distance === undefined || distance === null || textOf(distance) === '0') return false;
+  return Array.isArray(workout.positions) && workout.positions.length > 0;
+}
+
+function routeFields(workout: RecordMap, i: number): [string, string][] {
+  if (!carriesRoute(workout)) return [];
   const positions = workout.positions;
-  if (distance === undefined || distance === null || textOf(distance) === '0') return [];
-  if (!Array.isArray(positions)) return [];
   const out: [string, string][] = [];
   positions.forEach((point: unknown, j) => {
     const p: RecordMap = isRecord(point) ? point : {};
@@ -102,7 +107,7 @@ function isAccepted(answer: AnswerMap): boolean {
   return answer.result === true || answer.status === true;
 }
 
-function afterAccepted(ctx: AppContext, code: string, sources: UploadSources): void {
+function afterAccepted(ctx: AppContext, code: string, records: readonly RecordMap[], sources: UploadSources): void {
   const sport = ctx.holders.sport;
   const read = (p: Promise<unknown>) => p.catch(logError(`Read after the upload of metric ${code} failed`));
   switch (code) {
@@ -130,7 +135,8 @@ function afterAccepted(ctx: AppContext, code: string, sources: UploadSources): v
       read(fetchSleep(ctx));
       break;
     case '9':
-      sport.removePositions(sources.positions ?? []);
+      // an empty or zero-distance workout sent no route: the points wait for the real one
+      if (records.some(carriesRoute)) sport.removePositions(sources.positions ?? []);
       read(fetchWorkout(ctx));
       break;
   }
@@ -154,6 +160,6 @@ export async function postFeatureData(
   const form = new FormData();
   for (const [name, value] of featureFormFields(watch, records, code)) form.append(name, value);
   const answer = await postHTTP(token, keyedAddress(base, 'api/orvo_smart'), form);
-  if (isAccepted(answer)) afterAccepted(ctx, code, sources);
+  if (isAccepted(answer)) afterAccepted(ctx, code, records, sources);
   return answer;
 }

@@ -47,6 +47,18 @@ describe('BleActivity.postToServer', () => {
     expect(posted()[0].fields.map(([n]) => n)).toEqual(['bluetooth_address', 'device']);
   });
 
+  it.each([1e15, 1e12, -1e11, 2 ** 60, '9007199254740993'])(
+    'a watch time of %s gives no date and fails the batch before anything is sent',
+    async (mTime) => {
+      const failure = env.ctx.holders.bleActivity.postToServer(env.ctx, [
+        { mTime: 86400, mStep: 5 },
+        { mTime, mStep: 7 },
+      ]);
+      await expect(failure).rejects.toThrow('A record\'s "mTime" is not a watch time');
+      expect(server.requests).toEqual([]);
+    },
+  );
+
   it('a record without a watch time fails the batch before anything is sent', async () => {
     await expect(
       env.ctx.holders.bleActivity.postToServer(env.ctx, [{ mTime: 1, mStep: 1 }, { mStep: 2 }]),

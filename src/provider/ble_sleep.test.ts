@@ -52,6 +52,22 @@ describe('getListOfAnalyzedSleep2', () => {
     expect(sleep.analyzedSleeps).toBe(nights);
   });
 
+  it('asks for the next night only once the answer of the one before has settled', async () => {
+    const pending: ((answer: unknown) => void)[] = [];
+    const analyzer: SleepAnalyzer = { analyzeSleep: () => new Promise((resolve) => pending.push(resolve)) };
+    const sleep = sleepWith([], analyzer);
+    sleep.set([rec('A', '34'), rec('B', '34'), rec('C', '34')]);
+    const run = sleep.getListOfAnalyzedSleep2();
+    for (let night = 0; night < 3; night++) {
+      await vi.waitFor(() => expect(pending).toHaveLength(night + 1));
+      // a second request before this answer settles would show here
+      await new Promise((r) => setTimeout(r, 5));
+      expect(pending).toHaveLength(night + 1);
+      pending[night](answer(8400 + night));
+    }
+    expect((await run).map((n) => n.date)).toEqual([8400, 8401, 8402].map((d) => new Date(2000, 0, 1 + d)));
+  });
+
   it('the constructor starts one run; runs notify nobody', async () => {
     const analyzer: SleepAnalyzer = { analyzeSleep: vi.fn(async () => answer(1)) };
     const sleep = sleepWith([rec('A', '34')], analyzer);
@@ -73,6 +89,9 @@ describe('getListOfAnalyzedSleep2', () => {
 
   it.each([
     ['an answer without a whole "dateDur"', async () => answer(1.5)],
+    ['a "dateDur" past the four-digit years', async () => answer(1e7)],
+    ['a "dateDur" before them', async () => answer(-1e6)],
+    ['a "dateDur" beyond the safe integers', async () => answer(2 ** 60)],
     ['an answer that is not a map', async () => 'x'],
     ['a failed request', () => Promise.reject(new Error('no link'))],
   ])('%s ends the run and keeps the nights as they were', async (_name, second) => {
@@ -92,6 +111,54 @@ describe('getListOfAnalyzedSleep2', () => {
     traceNotify(sleep, trace);
     sleep.clearAnswers();
     expect([sleep.sleeps, sleep.analyzedSleeps, box.get('sleeps'), trace]).toEqual([[], [], [], ['notify']]);
+  });
+});
+
+describe('an analysis run across a logout', () => {
+  /** Answers at once, except that call number `holdAt` waits until `release`. */
+  function heldAnalyzer(holdAt: number) {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    let calls = 0;
+    const analyzer: SleepAnalyzer = {
+      analyzeSleep: async () => {
+        calls++;
+        if (calls === holdAt) await gate;
+        return answer(8400 + calls);
+      },
+    };
+    return { analyzer, release, calls: () => calls };
+  }
+
+  it.each([
+    ['its first night', 1],
+    ['its last night', 2],
+  ])('a logout while %s is analysed leaves no nights behind', async (_name, holdAt) => {
+    const held = heldAnalyzer(holdAt);
+    const sleep = sleepWith([], held.analyzer);
+    sleep.set([rec('A', '34'), rec('B', '34')]);
+    const run = sleep.getListOfAnalyzedSleep2();
+    await vi.waitFor(() => expect(held.calls()).toBe(holdAt));
+    sleep.clearAnswers();
+    held.release();
+    await expect(run).resolves.toEqual([]);
+    expect(sleep.analyzedSleeps).toEqual([]);
+    expect(held.calls()).toBe(holdAt);
+  });
+
+  it('the next account’s run keeps its own nights', async () => {
+    const held = heldAnalyzer(1);
+    const sleep = sleepWith([], held.analyzer);
+    sleep.set([rec('A', '34')]);
+    const old = sleep.getListOfAnalyzedSleep2();
+    await vi.waitFor(() => expect(held.calls()).toBe(1));
+    sleep.clearAnswers();
+    sleep.set([rec('N', '34')]);
+    const next = await sleep.getListOfAnalyzedSleep2();
+    held.release();
+    await old;
+    expect(next.map((n) => n.date)).toEqual([new Date(2000, 0, 1 + 8402)]);
+    expect(sleep.analyzedSleeps).toBe(next);
   });
 });
 

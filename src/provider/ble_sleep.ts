@@ -5,7 +5,7 @@ import type { StartupMap } from '../app/startup_map';
 import type { AppContext } from '../app/context';
 import type { Box } from '../store/box/types';
 import { logError } from '../util/log';
-import { isRecord, parseNumber, parseWhole } from '../util/values';
+import { isFourDigitYearDate, isRecord, parseNumber, parseWhole } from '../util/values';
 import { postFeatureData } from '../networkutil/post_feature_data';
 import { KavrinSdk } from '../kavrin_sdk/kavrin_sdk';
 import { recordsFrom, storeLater, withLocalTimes, type RecordMap } from './record_lists';
@@ -33,12 +33,14 @@ export function nightOf(answer: unknown): NightMap {
   if (!isRecord(answer)) throw new Error('The sleep analysis answered no map');
   const days = parseWhole(answer.dateDur);
   if (days === null) throw new Error('The sleep analysis answered no whole-number "dateDur"');
+  // calendar days, so a daylight-saving change on the way cannot move the night off midnight
+  const date = new Date(2000, 0, 1 + days);
+  if (!isFourDigitYearDate(date)) throw new Error('The sleep analysis answered a "dateDur" that gives no date');
   return {
     light: parseNumber(answer.deep),
     deep: parseNumber(answer.light),
     awake: parseNumber(answer.awake),
-    // calendar days, so a daylight-saving change on the way cannot move the night off midnight
-    date: new Date(2000, 0, 1 + days),
+    date,
   };
 }
 
@@ -63,6 +65,8 @@ export function nightsOf(records: readonly RecordMap[]): RecordMap[][] {
 export class BleSleep extends ChangeNotifier {
   private _sleeps: RecordMap[];
   private _analyzedSleeps: NightMap[] = [];
+  /** Bumped by logout: a run begun before it must not bring the last account's nights back. */
+  private generation = 0;
 
   constructor(
     init: StartupMap,
@@ -91,6 +95,7 @@ export class BleSleep extends ChangeNotifier {
 
   /** Logout: the answers of the last account go, and the nights made of them. */
   clearAnswers(): void {
+    this.generation++;
     this._analyzedSleeps = [];
     this.set([]);
   }
@@ -101,8 +106,12 @@ export class BleSleep extends ChangeNotifier {
    */
   async getListOfAnalyzedSleep2(): Promise<readonly NightMap[]> {
     if (this._sleeps.length === 0) return this._analyzedSleeps;
+    const generation = this.generation;
     const answers: unknown[] = [];
-    for (const night of nightsOf(this._sleeps)) answers.push(await this.sdk.analyzeSleep(night));
+    for (const night of nightsOf(this._sleeps)) {
+      answers.push(await this.sdk.analyzeSleep(night));
+      if (generation !== this.generation) return this._analyzedSleeps;
+    }
     const nights = answers.map(nightOf);
     this._analyzedSleeps = nights;
     return nights;

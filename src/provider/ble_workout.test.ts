@@ -50,7 +50,7 @@ describe('BleWorkout', () => {
     const carried = sport.positions;
     const later = { latitude: 1, longitude: 1 };
     server.reply({ body: { status: true } }, { body: { status: true, data: [] } });
-    env.ctx.holders.bleWorkout.postToServer(env.ctx, [{ mStart: 0, mEnd: 1 }], carried);
+    env.ctx.holders.bleWorkout.postToServer(env.ctx, [{ mStart: 0, mEnd: 1, mDistance: 500 }], carried);
     sport.addPosition(later);
     await server.waitFor(2);
     expect(sport.positions).toEqual([later]);

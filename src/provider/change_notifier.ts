@@ -1,5 +1,6 @@
 // The base of every state holder: observers subscribe; a version counter lets React's
 // useSyncExternalStore tell one state from the next without copying the holder.
+import { log } from '../util/log';
 
 export type Listener = () => void;
 
@@ -18,7 +19,14 @@ export class ChangeNotifier {
 
   protected notifyListeners(): void {
     this.version += 1;
-    for (const listener of [...this.listeners]) listener();
+    // one failing observer must not keep the others, or the setter's command and store, from running
+    for (const listener of [...this.listeners]) {
+      try {
+        listener();
+      } catch (error) {
+        log.error('A holder observer failed', error);
+      }
+    }
   }
 
   get hasListeners(): boolean {

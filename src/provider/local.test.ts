@@ -173,30 +173,43 @@ describe('Local setters', () => {
   });
 
   it.each([
-    ['setReminder', (l: Local, w: TimeWindow) => l.setReminder(w), (l: Local) => l.reminder, []],
-    ['setHRSetting', (l: Local, w: TimeWindow) => l.setHRSetting(w), (l: Local) => l.hrSetting, ['notify']],
-    ['setGestureWake', (l: Local, w: TimeWindow) => l.setGestureWake(w), (l: Local) => l.gestureWake, ['notify']],
-  ] as const)(
-    '%s with a window lacking a key keeps it, then fails before sending and storing',
-    (_n, run, read, steps) => {
-      const { errors, restore } = captureLog();
-      const broken: TimeWindow = { mEnabled: 1, mStartHour: 6, mEndHour: 22, mEndMinute: 0, mInterval: 60 };
-      run(local, broken);
-      restore();
-      expect(read(local)).toBe(broken);
-      expect(trace).toEqual(steps);
-      expect(errors()).toHaveLength(1);
-    },
-  );
-
-  it('a window value the watch cannot take (hour 24, interval 0) fails like a missing key', () => {
+    [
+      'setReminder',
+      'a missing "mStartMinute"',
+      (l: Local) => l.setReminder({ ...reminder, mStartMinute: undefined as never }),
+    ],
+    ['setReminder', 'interval 0', (l: Local) => l.setReminder({ ...reminder, mInterval: 0 })],
+    ['setHRSetting', 'interval 0', (l: Local) => l.setHRSetting({ ...hr, mInterval: 0 })],
+    ['setHRSetting', 'hour 24', (l: Local) => l.setHRSetting({ ...hr, mStartHour: 24 })],
+    ['setGestureWake', '"mEnabled" 2', (l: Local) => l.setGestureWake({ ...window, mEnabled: 2 })],
+    ['setGestureWake', 'end hour 24', (l: Local) => l.setGestureWake({ ...window, mEndHour: 24 })],
+  ] as const)('%s refuses a window with %s: nothing kept, notified, sent or stored', (_n, _bad, run) => {
     const { errors, restore } = captureLog();
-    local.setGestureWake({ ...window, mEndHour: 24 });
-    local.setHRSetting({ ...hr, mInterval: 0 });
+    run(local);
     restore();
-    expect(channel.calls).toEqual([]);
+    expect([local.reminder, local.hrSetting, local.gestureWake]).toEqual([{}, {}, {}]);
+    expect(trace).toEqual([]);
     expect(box.puts).toEqual([]);
-    expect(errors()).toHaveLength(2);
+    expect(errors()).toHaveLength(1);
+  });
+
+  it.each([
+    ['setHRSetting', (l: Local) => l.setHRSetting(hr), 'HR_MONITORING', 'store hrSetting'],
+    ['setGestureWake', (l: Local) => l.setGestureWake(window), 'GESTURE_WAKE', 'store gestureWake'],
+    ['setReminder', (l: Local) => l.setReminder(reminder), 'SEDENTARINESS', 'store reminder'],
+    ['setBackLight', (l: Local) => l.setBackLight(5), 'BACK_LIGHT', 'store backLight'],
+    ['setIsAntiLost', (l: Local) => l.setIsAntiLost(true), 'ANTI_LOST', 'store isAntiLost'],
+  ] as const)('%s with a throwing observer still tells the others, sends and stores', (_n, run, method, stored) => {
+    const { errors, restore } = captureLog();
+    local.subscribe(() => {
+      throw new Error('observer broke');
+    });
+    local.subscribe(() => trace.push('second observer'));
+    run(local);
+    restore();
+    expect(trace).toEqual(expect.arrayContaining([`send ${method}`, 'notify', 'second observer', stored]));
+    expect(trace).toHaveLength(4);
+    expect(errors()).toEqual(['A holder observer failed observer broke']);
   });
 
   it.each([

@@ -114,30 +114,32 @@ export class Local extends ChangeNotifier {
     }
   }
 
+  // A window the watch cannot take is refused before it is kept: the phone's copy would
+  // otherwise show a setting the watch and the box never got.
+
   setReminder(window: TimeWindow): void {
-    this._reminder = window;
-    const listRepeat = repeatDays(window);
     const v = windowValues('setReminder', window, WINDOW_WITH_INTERVAL);
     if (!v) return;
-    this.sdk.kSEDENTARINESS({ ...windowArgs(v), mInterval: v.mInterval, listRepeat });
+    this._reminder = window;
+    this.sdk.kSEDENTARINESS({ ...windowArgs(v), mInterval: v.mInterval, listRepeat: repeatDays(window) });
     this.notifyListeners();
     this.store(KEY_REMINDER, window);
   }
 
   setHRSetting(window: TimeWindow): void {
-    this._hrSetting = window;
-    this.notifyListeners();
     const v = windowValues('setHRSetting', window, WINDOW_WITH_INTERVAL);
     if (!v) return;
+    this._hrSetting = window;
+    this.notifyListeners();
     this.sdk.kHR_MONITORING({ ...windowArgs(v), mInterval: v.mInterval });
     this.store(KEY_HR_SETTING, window);
   }
 
   setGestureWake(window: TimeWindow): void {
-    this._gestureWake = window;
-    this.notifyListeners();
     const v = windowValues('setGestureWake', window, WINDOW);
     if (!v) return;
+    this._gestureWake = window;
+    this.notifyListeners();
     this.sdk.kGESTURE_WAKE(windowArgs(v));
     this.store(KEY_GESTURE_WAKE, window);
   }
@@ -229,14 +231,15 @@ export function repeatDays(window: TimeWindow): string[] {
 
 type Ranges = ReadonlyArray<readonly [string, number, number]>;
 
-const WINDOW: Ranges = [
+/** What the watch takes of a time window: key, least and greatest whole number. */
+export const WINDOW: Ranges = [
   ['mEnabled', 0, 1],
   ['mStartHour', 0, 23],
   ['mStartMinute', 0, 59],
   ['mEndHour', 0, 23],
   ['mEndMinute', 0, 59],
 ];
-const WINDOW_WITH_INTERVAL: Ranges = [...WINDOW, ['mInterval', 1, Number.MAX_SAFE_INTEGER]];
+export const WINDOW_WITH_INTERVAL: Ranges = [...WINDOW, ['mInterval', 1, Number.MAX_SAFE_INTEGER]];
 
 /** The whole numbers a window command takes, or null (logged) when one is missing or out of range. */
 function windowValues(setter: string, window: TimeWindow, ranges: Ranges): Record<string, number> | null {

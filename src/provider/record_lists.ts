@@ -34,6 +34,11 @@ export class WatchTimeError extends Error {
   }
 }
 
+/** Whether every time key of the record holds a watch time the upload can convert. */
+export function hasWatchTimes(record: RecordMap, timeKeys: readonly string[]): boolean {
+  return timeKeys.every((key) => watchTimeToLocalDate(record[key]) !== null);
+}
+
 /**
  * Copies of the records with each time key turned into the local date-time it means (the key
  * keeps its place). One record without a whole-number time fails the whole batch.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fixed, parseLocalDateTime, parseNumber, parseWhole, textOf } from './values';
+import { fixed, parseLocalDateTime, parseNumber, parseWhole, realText, textOf } from './values';
 
 describe('textOf', () => {
   it.each<[unknown, string]>([
@@ -15,6 +15,17 @@ describe('textOf', () => {
     [[1, 'a'], '[1, a]'],
     [{ a: 1, b: null }, '{a: 1, b: null}'],
   ])('%j → %s', (value, text) => expect(textOf(value)).toBe(text));
+});
+
+describe('realText', () => {
+  it.each<[number, string]>([
+    [10, '10.0'],
+    [0, '0.0'],
+    [-6, '-6.0'],
+    [106.5, '106.5'],
+    [-6.2000001, '-6.2000001'],
+    [0.1 + 0.2, '0.30000000000000004'],
+  ])('%d → %s', (n, text) => expect(realText(n)).toBe(text));
 });
 
 describe('fixed', () => {
@@ -39,6 +50,13 @@ describe('strict parsers', () => {
     [7, 7],
     [7.5, null],
     [null, null],
+    [2 ** 53 - 1, 2 ** 53 - 1],
+    [-(2 ** 53 - 1), -(2 ** 53 - 1)],
+    [2 ** 53, null],
+    [2 ** 60, null],
+    [-(2 ** 60), null],
+    ['9007199254740993', null],
+    ['-9007199254740993', null],
   ])('parseWhole(%j) → %j', (v, n) => expect(parseWhole(v)).toBe(n));
 
   it.each<[unknown, number | null]>([

@@ -31,6 +31,12 @@ function numberText(n: number): string {
   return `${n}`;
 }
 
+/** A real in its shortest decimal form that keeps ".0" when it is whole (10 → "10.0", 106.5 → "106.5"). */
+export function realText(n: number): string {
+  const text = textOf(n);
+  return Number.isInteger(n) && /^-?\d+$/.test(text) ? `${text}.0` : text;
+}
+
 /** A number with exactly `digits` decimals ("72.0", "0.8"); "NaN" for a non-finite number. */
 export function fixed(n: number, digits: number): string {
   if (!Number.isFinite(n)) return 'NaN';
@@ -41,9 +47,13 @@ export function fixed(n: number, digits: number): string {
 const WHOLE = /^[+-]?\d+$/;
 const NUMBER = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
 
-/** A whole number from its exact text ("12" → 12; "12abc", "1.5", "" → null). Numbers that are whole pass. */
+/**
+ * A whole number from its exact text ("12" → 12; "12abc", "1.5", "" → null). Numbers that are
+ * whole pass. Only safe integers (±(2^53 − 1)) are whole numbers here.
+ */
 export function parseWhole(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isInteger(value) ? value : null;
+  // beyond the safe integers two different texts read as one number
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
   if (typeof value !== 'string') return null;
   const text = value.trim();
   if (!WHOLE.test(text)) return null;
@@ -64,26 +74,67 @@ export function parseNumber(value: unknown): number | null {
 const LOCAL_DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?)?$/;
 
+/** The fields of a local date or date-time text, each in its calendar range. */
+export interface DateTimeFields {
+  year: number;
+  /** 1 to 12. */
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+  millisecond: number;
+}
+
+/**
+ * The fields of "2024-05-08", "2024-05-08 07:30:00" or "2024-05-08T07:30:00.123", read as they
+ * are written, whatever the local zone does at that moment. Fields out of range ("2024-02-30",
+ * "24:00") are refused rather than rolled over.
+ */
+export function parseDateTimeFields(text: unknown): DateTimeFields | null {
+  if (typeof text !== 'string') return null;
+  const m = LOCAL_DATE_TIME.exec(text.trim());
+  if (!m) return null;
+  const [year, month, day, hour, minute, second] = [m[1], m[2], m[3], m[4] ?? '0', m[5] ?? '0', m[6] ?? '0'].map(
+    Number,
+  );
+  const millisecond = m[7] ? Math.floor(Number(`0.${m[7]}`) * 1000) : 0;
+  const utc = new Date(0);
+  utc.setUTCFullYear(year, month - 1, day);
+  utc.setUTCHours(hour, minute, second, millisecond);
+  const fits =
+    utc.getUTCFullYear() === year &&
+    utc.getUTCMonth() === month - 1 &&
+    utc.getUTCDate() === day &&
+    utc.getUTCHours() === hour &&
+    utc.getUTCMinutes() === minute &&
+    utc.getUTCSeconds() === second;
+  return fits ? { year, month, day, hour, minute, second, millisecond } : null;
+}
+
 /**
  * A local date or date-time ("2024-05-08", "2024-05-08 07:30:00", "2024-05-08T07:30:00.123").
  * Fields out of range ("2024-02-30") are refused rather than rolled over.
  */
 export function parseLocalDateTime(text: unknown): Date | null {
-  if (typeof text !== 'string') return null;
-  const m = LOCAL_DATE_TIME.exec(text.trim());
-  if (!m) return null;
-  const [year, month, day, hour, minute, second] = [m[1], m[2], m[3], m[4] ?? '0', m[5] ?? '0', m[6] ?? '0'].map(Number);
-  const ms = m[7] ? Math.floor(Number(`0.${m[7]}`) * 1000) : 0;
-  const date = new Date(year, month - 1, day, hour, minute, second, ms);
-  const fits =
-    date.getFullYear() === year &&
-    date.getMonth() === month - 1 &&
-    date.getDate() === day &&
-    date.getHours() === hour &&
-    date.getMinutes() === minute &&
-    date.getSeconds() === second;
+  const f = parseDateTimeFields(text);
+  if (!f) return null;
+  const date = new Date(f.year, f.month - 1, f.day, f.hour, f.minute, f.second, f.millisecond);
   // a wall-clock time skipped by a daylight-saving change does not exist
+  const fits =
+    date.getFullYear() === f.year &&
+    date.getMonth() === f.month - 1 &&
+    date.getDate() === f.day &&
+    date.getHours() === f.hour &&
+    date.getMinutes() === f.minute &&
+    date.getSeconds() === f.second;
   return fits ? date : null;
+}
+
+/** A date that exists and whose year has four digits, as every date text of the app is written. */
+export function isFourDigitYearDate(date: Date): boolean {
+  const year = date.getFullYear();
+  return !Number.isNaN(date.getTime()) && year >= 1000 && year <= 9999;
 }
 
 export function pad2(n: number): string {

@@ -1,9 +1,28 @@
 // A network image kept in the browser's Cache Storage, so it shows again without the network.
 // Without Cache Storage (or when the server refuses a cross-origin read) the image loads directly.
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
 import { logError } from '../util/log';
 
 const CACHE_NAME = 'network-images';
+
+// Kept images never expire: an address whose picture changed on the server (a new avatar under
+// the same address) is dropped, and the images showing it load it again.
+const evictions = new Map<string, number>();
+const evictionListeners = new Set<() => void>();
+
+function subscribeEvictions(listener: () => void): () => void {
+  evictionListeners.add(listener);
+  return () => {
+    evictionListeners.delete(listener);
+  };
+}
+
+/** Forgets the kept copy of `url`; images showing it fetch it anew. */
+export async function evictCachedImage(url: string): Promise<void> {
+  if (typeof caches !== 'undefined') await (await caches.open(CACHE_NAME)).delete(url);
+  evictions.set(url, (evictions.get(url) ?? 0) + 1);
+  for (const listener of [...evictionListeners]) listener();
+}
 
 type Source = { kind: 'pending' } | { kind: 'direct'; src: string } | { kind: 'cached'; src: string };
 
@@ -46,6 +65,7 @@ export function CachedNetworkImage({
 }: CachedNetworkImageProps) {
   const [source, setSource] = useState<Source>({ kind: 'pending' });
   const [status, setStatus] = useState<'loading' | 'ready' | 'error'>('loading');
+  const eviction = useSyncExternalStore(subscribeEvictions, () => evictions.get(imageUrl) ?? 0);
 
   useEffect(() => {
     let live = true;
@@ -69,7 +89,7 @@ export function CachedNetworkImage({
       live = false;
       if (objectUrl) URL.revokeObjectURL(objectUrl);
     };
-  }, [imageUrl]);
+  }, [imageUrl, eviction]);
 
   if (status === 'error') return <>{errorWidget}</>;
   return (

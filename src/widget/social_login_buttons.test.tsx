@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { createImageChildren, SocialLoginButton, SOCIAL_BRANDS } from './social_login_buttons';
 
@@ -14,6 +16,24 @@ describe('SocialLoginButton', () => {
     const logo = SOCIAL_BRANDS[kind].imagePath;
     expect([...images].map((i) => i.getAttribute('src'))).toEqual([logo, logo]);
     expect(SOCIAL_BRANDS.google.imagePath).not.toBe(SOCIAL_BRANDS.facebook.imagePath);
+  });
+
+  it.each([
+    // Google's "G": its four colour arcs
+    ['google', 'Login with Google', ['#4285F4', '#34A853', '#FBBC05', '#EA4335'], '#334D92'],
+    // Facebook's white disc with the "f" in the brand blue
+    ['facebook', 'Login with Facebook', ['#334D92', '#ffffff'], '#4285F4'],
+  ] as const)('the %s button shows its own logo image', (kind, text, colours, other) => {
+    render(<SocialLoginButton buttonType={kind} text={text} onPressed={() => {}} />);
+    const src = screen.getByRole('button', { name: text }).querySelector('img')?.getAttribute('src') ?? '';
+    // the build inlines small images as data addresses; a larger one is a file of the project
+    const inline = /^data:image\/svg\+xml,(.*)$/s.exec(src);
+    const svg = inline
+      ? decodeURIComponent(inline[1])
+      : readFileSync(join(process.cwd(), src.replace(/^\//, '')), 'utf8');
+    expect(svg).toMatch(/^<svg /);
+    for (const colour of colours) expect(svg).toContain(colour);
+    expect(svg).not.toContain(other);
   });
 
   it('centres the label between the logo and an invisible copy of it', () => {

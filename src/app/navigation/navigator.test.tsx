@@ -187,6 +187,16 @@ describe('transitions', () => {
     expect(below).not.toBeVisible();
     expect(screen.getByRole('heading', { name: 'above' }).parentElement).not.toHaveClass('orvo-enter-ltr');
   });
+
+  it('a page asked to come from the right slides in from the right', () => {
+    const { nav } = renderNavigator(<Page name="below" />, new Navigator({ motion: true }));
+    act(() => {
+      nav.push(<Page name="goals" />, { transition: 'rtl' });
+    });
+    const page = screen.getByRole('heading', { name: 'goals' }).parentElement;
+    expect(page).toHaveClass('orvo-enter-rtl');
+    expect(page).not.toHaveClass('orvo-enter-ltr');
+  });
 });
 
 it('a dialog under a page pushed over it is off screen', () => {

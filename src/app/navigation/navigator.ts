@@ -15,7 +15,8 @@ export type BackHandler = () => boolean;
 /** What the back action does to a modal route on top when none of its handlers takes it. */
 export type ModalBack = 'close' | 'refuse';
 
-export type PageTransition = 'ltr' | 'none';
+/** 'ltr' slides the page in from the left, 'rtl' from the right. */
+export type PageTransition = 'ltr' | 'rtl' | 'none';
 export type ModalTransition = 'fade' | 'slide-up' | 'none';
 export type ModalAlign = 'center' | 'bottom' | 'fill';
 

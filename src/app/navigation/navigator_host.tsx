@@ -102,10 +102,10 @@ function PageView({
   covered: boolean;
   onAnimationEnd: (event: AnimationEvent<HTMLDivElement>) => void;
 }) {
-  const entering = !route.settled && route.transition === 'ltr';
+  const entering = !route.settled && route.transition !== 'none';
   return (
     <div
-      className={entering ? 'orvo-route orvo-page orvo-enter-ltr' : 'orvo-route orvo-page'}
+      className={entering ? `orvo-route orvo-page orvo-enter-${route.transition}` : 'orvo-route orvo-page'}
       style={{ ...pageStyle, animationDuration: `${PAGE_DURATION_MS}ms` }}
       hidden={covered}
       data-route-id={route.id}

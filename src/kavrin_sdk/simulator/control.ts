@@ -46,7 +46,16 @@ export type SimAlarm = Record<string, number | string>;
 export interface CustomDialSummary {
   bgPreviewBytes: number;
   bgBytes: number;
+  /** The sizes the two PNG headers declare (null for bytes without a header). */
+  bgSize: { width: number; height: number } | null;
+  bgPreviewSize: { width: number; height: number } | null;
   args: Record<string, unknown>;
+}
+
+/** The two pictures of a dial as "data:image/png;base64," addresses, for a browser to decode. */
+export interface CustomDialPictures {
+  bg: string;
+  bgPreview: string;
 }
 
 export interface WatchControl {
@@ -71,6 +80,8 @@ export interface WatchControl {
   sportStates(): { sportMode: number; sportState: number }[];
   watchFaceUrls(): string[];
   customDials(): CustomDialSummary[];
+  /** The pictures of the last dial the watch received, or null. */
+  lastDialPictures(): CustomDialPictures | null;
 
   // the watch's own state
   alarms(): SimAlarm[];

@@ -553,6 +553,46 @@ describe('events the watch starts', () => {
   });
 });
 
+describe('a workout the phone starts', () => {
+  it.each([
+    [2, 9],
+    [1, 8],
+    [3, 10],
+    [4, 13],
+    [7, 21],
+  ])('sport mode %d, started and later stopped, becomes a workout of mode %d', async (sportMode, mMode) => {
+    vi.setSystemTime(NOW);
+    start({ now: () => Date.now() });
+    await pair();
+    const startedAt = Date.now();
+    watch.control.setRecords('workouts', null);
+    const before = watch.control.records('workouts').length;
+    sdk.kAPP_SPORT_STATE({ sportMode, sportState: 1 });
+    await run(60_000);
+    sdk.kAPP_SPORT_STATE({ sportMode, sportState: 3 });
+    sdk.kAPP_SPORT_STATE({ sportMode, sportState: 2 });
+    expect(watch.control.records('workouts')).toHaveLength(before);
+    sdk.kAPP_SPORT_STATE({ sportMode, sportState: 4 });
+    await run(100);
+    const workouts = watch.control.records('workouts');
+    expect(workouts).toHaveLength(before + 1);
+    expect(workouts.at(-1)).toMatchObject({
+      mStart: localDateToWatchSeconds(new Date(startedAt)),
+      mDuration: 60,
+      mMode,
+    });
+  });
+
+  it('a stop without a start records nothing', async () => {
+    await pair();
+    watch.control.setRecords('workouts', null);
+    const before = watch.control.records('workouts').length;
+    sdk.kAPP_SPORT_STATE({ sportMode: 2, sportState: 4 });
+    await run(100);
+    expect(watch.control.records('workouts')).toHaveLength(before);
+  });
+});
+
 describe('faults', () => {
   it('fails the next call of a method, then answers again', async () => {
     await pair();

@@ -6,7 +6,9 @@ import { isRecord } from '../../util/values';
 import { WatchChannelError, type ChannelListening, type WatchArgs, type WatchChannel } from '../channel_types';
 import { SCAN_CHANNEL, WATCH_COMMANDS, isWatchEventChannel, type WatchEventChannel } from '../channels';
 import { localDateToWatchSeconds } from '../watch_time';
+import { bytesToBase64 } from '../bridge';
 import { contractProblem } from './contract';
+import { pngSize } from './png_header';
 import type {
   ConnectionState,
   CustomDialSummary,
@@ -29,6 +31,17 @@ import {
 import { analyseNight, parseListSleep } from './sleep_analysis';
 
 const simLog = log.named('SimulatedWatch');
+
+const SPORT_STATE_START = 1;
+const SPORT_STATE_STOP = 4;
+/** The workout kind ("mMode") the watch records for each sport mode the phone starts. */
+const PHONE_SPORT_WORKOUT_MODES: Readonly<Record<number, number>> = {
+  1: 8, // indoor
+  2: 9, // outdoor
+  3: 10, // cycling
+  4: 13, // climbing
+};
+const DEFAULT_PHONE_WORKOUT_MODE = 21; // free exercise
 
 export interface SimDelays {
   /** Until a call's answer. */
@@ -168,6 +181,7 @@ export class SimulatedWatch implements WatchChannel {
 
   private cameraOpen = false;
   private workoutStart: number | null = null;
+  private phoneWorkout: { start: number; mode: number } | null = null;
   private readonly sessionWorkouts: WatchRecord[] = [];
   private readonly recordOverrides = new Map<RecordKind, WatchRecord[]>();
 
@@ -339,6 +353,7 @@ export class SimulatedWatch implements WatchChannel {
         return null;
       case 'APP_SPORT_STATE':
         this.emitLater('onUpdateAppSportState', { sportMode: args.sportMode, sportState: args.sportState });
+        this.phoneSportState(args.sportMode as number, args.sportState as number);
         return null;
       default:
         // settings, contacts, notifications, music, location: applied on the watch, read through the log
@@ -579,6 +594,19 @@ export class SimulatedWatch implements WatchChannel {
     return true;
   }
 
+  /** A workout the phone starts (state 1) becomes one of the watch's records when it stops (state 4). */
+  private phoneSportState(sportMode: number, sportState: number): void {
+    if (sportState === SPORT_STATE_START) {
+      this.phoneWorkout = {
+        start: this.watchNow(),
+        mode: PHONE_SPORT_WORKOUT_MODES[sportMode] ?? DEFAULT_PHONE_WORKOUT_MODE,
+      };
+    } else if (sportState === SPORT_STATE_STOP && this.phoneWorkout) {
+      this.sessionWorkouts.push(workoutRecord(this.phoneWorkout.start, this.watchNow(), this.phoneWorkout.mode));
+      this.phoneWorkout = null;
+    }
+  }
+
   private endWorkout(): boolean {
     if (!this.watchEvent('onRequestLocation', { workoutState: '4' })) return false;
     const end = this.watchNow();
@@ -679,12 +707,22 @@ export class SimulatedWatch implements WatchChannel {
           const rest: Record<string, unknown> = { ...args };
           delete rest.bgPreviewBytes;
           delete rest.bgBytes;
+          const bg = args?.bgBytes as Uint8Array;
+          const bgPreview = args?.bgPreviewBytes as Uint8Array;
           return {
-            bgPreviewBytes: (args?.bgPreviewBytes as Uint8Array).length,
-            bgBytes: (args?.bgBytes as Uint8Array).length,
+            bgPreviewBytes: bgPreview.length,
+            bgBytes: bg.length,
+            bgSize: pngSize(bg),
+            bgPreviewSize: pngSize(bgPreview),
             args: rest,
           };
         }),
+      lastDialPictures: () => {
+        const args = lastOf('customDials');
+        if (!args) return null;
+        const url = (bytes: unknown) => `data:image/png;base64,${bytesToBase64(bytes as Uint8Array)}`;
+        return { bg: url(args.bgBytes), bgPreview: url(args.bgPreviewBytes) };
+      },
 
       alarms: () => copy(this.alarmList),
       setAlarms: (alarms) => {
@@ -713,6 +751,7 @@ export class SimulatedWatch implements WatchChannel {
         this.inRange = true;
         this.cameraOpen = false;
         this.workoutStart = null;
+        this.phoneWorkout = null;
         this.sessionWorkouts.length = 0;
         this.recordOverrides.clear();
         this.failures.clear();

@@ -1,11 +1,15 @@
 // Over navigator.geolocation, which Playwright and the browser's sensor panel can set.
 import type { Location } from './location';
-import { positionFrom } from './position';
+import { distanceFiltered, positionFrom } from './position';
+
+function geolocation(): Geolocation | undefined {
+  return typeof navigator === 'undefined' ? undefined : navigator.geolocation;
+}
 
 export const webLocation: Location = {
-  currentPosition() {
+  currentPosition(options = {}) {
     return new Promise((resolve, reject) => {
-      const geo = typeof navigator === 'undefined' ? undefined : navigator.geolocation;
+      const geo = geolocation();
       if (!geo) {
         reject(new Error('This browser has no location service'));
         return;
@@ -19,7 +23,39 @@ export const webLocation: Location = {
           }
         },
         (error) => reject(new Error(`No position: ${error.message}`)),
+        { enableHighAccuracy: options.accuracy !== undefined },
       );
     });
+  },
+
+  streamPosition(options, onPosition, onError) {
+    const geo = geolocation();
+    if (!geo) {
+      onError(new Error('This browser has no location service'));
+      return { cancel() {} };
+    }
+    const pass = distanceFiltered(options.distanceFilter, onPosition);
+    let cancelled = false;
+    const id = geo.watchPosition(
+      (position) => {
+        if (cancelled) return;
+        try {
+          pass(positionFrom(position.coords));
+        } catch (error) {
+          onError(error);
+        }
+      },
+      (error) => {
+        if (!cancelled) onError(new Error(`No position: ${error.message}`));
+      },
+      { enableHighAccuracy: true },
+    );
+    return {
+      cancel() {
+        if (cancelled) return;
+        cancelled = true;
+        geo.clearWatch(id);
+      },
+    };
   },
 };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { distanceBetween, positionFrom } from './position';
+import { distanceBetween, distanceFiltered, positionFrom, type PhonePosition } from './position';
 
 describe('phone position', () => {
   it.each([
@@ -23,4 +23,31 @@ describe('phone position', () => {
   it('a reading without coordinates is refused', () => {
     expect(() => positionFrom({ latitude: null, longitude: 2 })).toThrow('no coordinates');
   });
+
+  // 0.0009° of latitude is about 100.08 m, 0.0008° about 88.96 m
+  it.each([
+    ['the first reading', [0], [0]],
+    ['a move under 100 m from the last passed', [0, 0.0008], [0]],
+    ['a move of 100 m or more', [0, 0.0009], [0, 0.0009]],
+    ['short steps adding up from the last passed', [0, 0.0005, 0.001], [0, 0.001]],
+    ['a move back to the start after a long move', [0, 0.0009, 0], [0, 0.0009, 0]],
+  ])('the 100 m filter passes %s', (_case, latitudes, passed) => {
+    const seen: number[] = [];
+    const filter = distanceFiltered(100, (p) => seen.push(p!.latitude));
+    for (const latitude of latitudes) filter(at(latitude));
+    expect(seen).toEqual(passed);
+  });
+
+  it('the 100 m filter passes a missing reading and keeps its last position', () => {
+    const seen: (PhonePosition | null)[] = [];
+    const filter = distanceFiltered(100, (p) => seen.push(p));
+    filter(at(0));
+    filter(null);
+    filter(at(0.0005));
+    expect(seen).toEqual([at(0), null]);
+  });
 });
+
+function at(latitude: number): PhonePosition {
+  return { latitude, longitude: 106.8, altitude: null, speed: null };
+}

@@ -39,3 +39,22 @@ export function positionFrom(coords: {
   const finiteOrNull = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : null);
   return { latitude, longitude, altitude: finiteOrNull(coords.altitude), speed: finiteOrNull(coords.speed) };
 }
+
+/**
+ * Passes a reading on only once the phone has moved `metres` from the last one passed on
+ * (the first always passes; a missing reading passes as it is). The plugins have no such filter.
+ */
+export function distanceFiltered(
+  metres: number,
+  onPosition: (position: PhonePosition | null) => void,
+): (position: PhonePosition | null) => void {
+  let last: PhonePosition | null = null;
+  return (position) => {
+    if (position && last) {
+      const moved = distanceBetween(last.latitude, last.longitude, position.latitude, position.longitude);
+      if (moved < metres) return;
+    }
+    if (position) last = position;
+    onPosition(position);
+  };
+}

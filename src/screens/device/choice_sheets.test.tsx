@@ -2,7 +2,8 @@ import { renderNavigator } from '../../app/navigation/testing';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { dialogBackLight, dialogDateFormat, dialogVibration } from './choice_sheets';
 import type { Navigator } from '../../app/navigation/navigator';
-import { dragSheetDown, turnWheel } from './sheet_testing';
+import { turnWheel } from '../../widget/wheel_picker_testing';
+import { dragSheetDown } from './sheet_testing';
 
 function open(dialog: (nav: Navigator) => Promise<number | undefined>) {
   const r = renderNavigator(<h1>device</h1>);
@@ -25,8 +26,8 @@ describe('the back-light wheel', () => {
   ])('opened with %s, turned to %s, confirms %s', async (stored, turned, expected) => {
     const { result } = open((nav) => dialogBackLight(nav, stored));
     await screen.findByRole('dialog', { name: 'Back Light' });
-    if (turned !== undefined) turnWheel(turned);
-    const shown = document.querySelector('.device-wheel-selected');
+    if (turned !== undefined) turnWheel(`${turned} seconds`);
+    const shown = screen.getByRole('option', { selected: true });
     expect(shown).toHaveTextContent(`${expected} seconds`);
     fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
     await expect(result).resolves.toBe(expected);
@@ -35,7 +36,7 @@ describe('the back-light wheel', () => {
   it('offers 3 to 20 seconds', async () => {
     open((nav) => dialogBackLight(nav, 3));
     await screen.findByRole('dialog', { name: 'Back Light' });
-    const items = [...document.querySelectorAll('ion-picker-column-option')].map((o) => o.textContent);
+    const items = screen.getAllByRole('option').map((o) => o.textContent);
     expect(items).toEqual(Array.from({ length: 18 }, (_, i) => `${i + 3} seconds`));
   });
 });

@@ -1,6 +1,5 @@
 // Back light on a wheel, vibration and date format as radio lists. Each works on its own
 // selection; "Confirm" closes with it, every other way of closing returns nothing.
-import { IonPicker } from '@ionic/react';
 import { useState } from 'react';
 import type { Navigator } from '../../app/navigation/navigator';
 import { ChoiceList, NumberWheel, SheetButtons, SheetLine, SheetTitle, openSheet } from './device_sheet';
@@ -22,17 +21,13 @@ function BackLightSheet({ seconds, close }: { seconds: number; close: Close }) {
     <>
       <SheetTitle>Back Light</SheetTitle>
       <SheetLine />
-      <div className="device-wheel">
-        <IonPicker>
-          <NumberWheel
-            label="Back light seconds"
-            values={BACK_LIGHT_SECONDS}
-            value={selected}
-            text={backLightLabel}
-            onChange={setSelected}
-          />
-        </IonPicker>
-      </div>
+      <NumberWheel
+        label="Back light seconds"
+        values={BACK_LIGHT_SECONDS}
+        value={selected}
+        text={backLightLabel}
+        onChange={setSelected}
+      />
       <SheetLine />
       <SheetButtons onCancel={() => close()} onConfirm={() => close(selected)} />
     </>

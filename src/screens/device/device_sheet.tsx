@@ -1,10 +1,9 @@
 // The bottom sheets of the device screens, as routes of the navigator: the route hands its
 // opener the result and takes the back action, stacked pickers close first, and the sheet
 // can be dragged down by its top strip, which closes it with nothing.
-import { IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
 import { type PointerEvent, type ReactNode, useRef, useState } from 'react';
 import type { ModalBack, Navigator } from '../../app/navigation/navigator';
-import { parseWhole } from '../../util/values';
+import { WheelPicker } from '../../widget/wheel_picker';
 import './device_sheet.css';
 
 export interface SheetOptions {
@@ -165,7 +164,8 @@ export function Switch({ label, on, onChange }: { label: string; on: boolean; on
   );
 }
 
-/** One wheel of whole numbers inside an `IonPicker`; the selected item is drawn in orange. */
+/** A wheel of whole numbers on a device sheet: an item every 50 px in a 250 px band, the centre
+ * item magnified 1.2 times and drawn in orange. A value not in the list shows the first item. */
 export function NumberWheel({
   label,
   values,
@@ -179,20 +179,17 @@ export function NumberWheel({
   text: (value: number) => string;
   onChange: (value: number) => void;
 }) {
+  const index = values.indexOf(value);
   return (
-    <IonPickerColumn
-      aria-label={label}
-      value={value}
-      onIonChange={(e) => {
-        const next = parseWhole(e.detail.value);
-        if (next !== null && values.includes(next)) onChange(next);
-      }}
-    >
-      {values.map((v) => (
-        <IonPickerColumnOption key={v} value={v} className={v === value ? 'device-wheel-selected' : undefined}>
-          {text(v)}
-        </IonPickerColumnOption>
-      ))}
-    </IonPickerColumn>
+    <WheelPicker
+      className="device-wheel"
+      label={label}
+      items={values.map(text)}
+      selectedIndex={index < 0 ? 0 : index}
+      onChange={(i) => onChange(values[i])}
+      itemExtent={50}
+      visibleCount={5}
+      magnification={1.2}
+    />
   );
 }

@@ -9,7 +9,7 @@ import { BLUETOOTH_LOCATION_OFF_TEXT } from '../../util/check_permission';
 import { MenuDevice } from './menu_device';
 import { LOCATION_DENIED_TEXT } from './menu_device_state';
 import { K31, renderDeviceScreen } from './menu_device_testing';
-import { turnWheel } from './sheet_testing';
+import { turnWheel } from '../../widget/wheel_picker_testing';
 
 let restoreLogs: () => void;
 
@@ -84,6 +84,8 @@ describe('scanning and pairing with the simulated watch', () => {
     const power = watch.control.calls('POWER');
     expect(power).toHaveLength(1);
     expect(power[0].at - identity[0].at).toBe(2000);
+    // the guide's code loads on demand
+    await act(() => import('../account/step_guide'));
     expect(screen.getByRole('main', { name: 'Step Guide' })).toBeInTheDocument();
 
     watch.control.clearCalls();
@@ -309,7 +311,7 @@ describe('the bound watch', () => {
       { flag: 'UPDATE', frequency: 3 },
       '3 Times',
     ],
-    ['Back Light', () => turnWheel(12), 'BACK_LIGHT', { flag: 'UPDATE', times: 12 }, '12 sec'],
+    ['Back Light', () => turnWheel('12 seconds'), 'BACK_LIGHT', { flag: 'UPDATE', times: 12 }, '12 sec'],
     [
       'Raise to Wake',
       () => fireEvent.click(screen.getByRole('switch', { name: 'Enabled' })),
@@ -386,6 +388,28 @@ describe('the bound watch', () => {
     },
   );
 
+  it('HR Settings stored with interval 0 opens at 1 minute, and Confirm sends a window the watch takes', async () => {
+    const { ctx } = bound({ hrSetting: { mInterval: 0 } });
+    await click(row('HR Settings'));
+    expect(screen.getByRole('button', { name: /^Interval / })).toHaveTextContent('1 Minutes');
+    await click(button('Confirm'));
+    const sent = { mEnabled: 0, mStartHour: 6, mStartMinute: 0, mEndHour: 22, mEndMinute: 0, mInterval: 1 };
+    expect(channel.calls.map((c) => [c.method, c.args])).toEqual([['HR_MONITORING', { flag: 'UPDATE', ...sent }]]);
+    expect(ctx.holders.local.hrSetting).toEqual(sent);
+    expect(ctx.boxes.Local.get('hrSetting')).toEqual(sent);
+    expect(row('HR Settings')).toHaveTextContent('Off');
+  });
+
+  it('a window the setter refuses leaves the row, the holder and the box as stored', async () => {
+    const stored = { mEnabled: 1, mStartHour: 6, mStartMinute: 0, mEndHour: 22, mEndMinute: 0, mInterval: 60 };
+    const { ctx } = bound({ hrSetting: stored });
+    act(() => ctx.holders.local.setHRSetting({ ...stored, mEnabled: 0, mInterval: 0 }));
+    expect(channel.calls).toEqual([]);
+    expect(ctx.holders.local.hrSetting).toBe(stored);
+    expect(ctx.boxes.Local.puts).toEqual([]);
+    expect(row('HR Settings')).toHaveTextContent('On');
+  });
+
   it.each<[string, string, Record<string, unknown>]>([
     ['Anti Lost', 'ANTI_LOST', { flag: 'UPDATE', isAntiLost: true }],
     ['Do not Distrub', 'NO_DISTURB_GLOBAL', { flag: 'UPDATE', isDoNotDistrub: true }],
@@ -411,6 +435,7 @@ describe('the bound watch', () => {
   it('Remote Selfie puts the watch in camera mode and leaving its page ends it', async () => {
     const { pressBack } = bound();
     await click(row('Remote Selfie'));
+    await act(() => vi.dynamicImportSettled()); // the page is loaded on demand
     expect(channel.calls.map((c) => [c.method, c.args])).toEqual([
       ['CAMERA', { flag: 'UPDATE', mCameraEntered: true }],
     ]);
@@ -425,12 +450,14 @@ describe('the bound watch', () => {
   it.each([
     ['Watch Face', 'Watch Face'],
     ['Message Notification', 'Message Notification'],
-    ['Alarm', 'Alarm'],
+    ['Alarm', 'Alarm Clock'],
     ['Frequents Contacts', 'Frequent Contacts'],
     ['Firmware Update', 'Firmware Update'],
   ])('%s opens its page', async (title, heading) => {
     bound();
     await click(row(title));
+    // pages past the device tab load on demand
+    await act(() => vi.dynamicImportSettled());
     expect(screen.getByRole('heading', { name: heading })).toBeInTheDocument();
   });
 });

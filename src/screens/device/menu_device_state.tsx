@@ -14,17 +14,12 @@ import { checkPermission } from '../../util/check_permission';
 import { log, logError } from '../../util/log';
 import { textOf } from '../../util/values';
 import { dialogInformasi } from '../../widget/dialogs/dialog_informasi';
-import { StepGuide } from '../account/step_guide';
 import { dialogBackLight, dialogDateFormat, dialogVibration } from './choice_sheets';
-import { MenuAlarm } from './menu_alarm';
 import { MenuAppNotification } from './menu_app_notification';
-import { MenuCamera } from './menu_camera';
 import { MenuFrequentContacts } from './menu_frequent_contacts';
 import { dialogCheckConnect } from './pairing_sheet';
 import { SCAN_ERROR, SCAN_WAITING, addressName, scanViewOf, type ScanRow, type ScanView } from './scan_list';
 import { dialogGestureWake, dialogHRSetting, dialogReminder } from './time_range_sheets';
-import { UpdateFirmware } from './update_firmware';
-import { WatchFace } from './watch_face';
 
 export const LOCATION_DENIED_TEXT = 'Please make sure your location permission is granted';
 
@@ -78,7 +73,8 @@ export class _MenuDeviceState extends ChangeNotifier {
     this.sdk.kIDENTITY(SelectedBlekeyFlag.READ);
     this.sdk.kFIRMWARE_VERSION();
     this.subscriptions.push(
-      this.sdk.onDeviceConnectedStream().listen((event) => log.info(`onDeviceConnectedStream ${textOf(event)}`)),
+      // the words only: the event is a device map (name and address)
+      this.sdk.onDeviceConnectedStream().listen(() => log.info('onDeviceConnectedStream')),
       this.sdk.getDeviceListStream().listen(
         (event) => this.showScan(scanViewOf(event)),
         (error) => {
@@ -153,7 +149,9 @@ export class _MenuDeviceState extends ChangeNotifier {
   /** Only while the page is still there. */
   showStepGuide(): void {
     if (!this.mounted) return;
-    this.nav.push(<StepGuide />).catch(logError('StepGuide'));
+    import('../account/step_guide')
+      .then(({ StepGuide }) => (this.mounted ? this.nav.push(<StepGuide />) : undefined))
+      .catch(logError('StepGuide'));
   }
 
   /** No confirmation, and no closeConnection: unbinding is the watch's IDENTITY DELETE. */
@@ -223,17 +221,29 @@ export class _MenuDeviceState extends ChangeNotifier {
 
   openRemoteSelfie(): void {
     this.sdk.kCAMERA(true);
-    this.push(<MenuCamera />, 'MenuCamera');
+    import('./menu_camera')
+      .then(({ MenuCamera }) => this.push(<MenuCamera />, 'MenuCamera'))
+      .catch(logError('MenuCamera'));
   }
 
-  openWatchFace = () => this.push(<WatchFace />, 'WatchFace');
+  openWatchFace = () => this.pushLazy(() => import('./watch_face').then((m) => <m.WatchFace />), 'WatchFace');
   openMessageNotification = () => this.push(<MenuAppNotification />, 'MenuAppNotification');
-  openAlarm = () => this.push(<MenuAlarm />, 'MenuAlarm');
+  openAlarm = () => this.pushLazy(() => import('./menu_alarm').then((m) => <m.MenuAlarm />), 'MenuAlarm');
   openContacts = () => this.push(<MenuFrequentContacts />, 'MenuFrequentContacts');
-  openFirmwareUpdate = () => this.push(<UpdateFirmware />, 'UpdateFirmware');
+  openFirmwareUpdate = () =>
+    this.pushLazy(() => import('./update_firmware').then((m) => <m.UpdateFirmware />), 'UpdateFirmware');
 
   private push(page: ReactNode, name: string): void {
     this.nav.push(page).catch(logError(name));
+  }
+
+  /** A page whose code loads on demand; nothing is pushed once this page has closed. */
+  private pushLazy(load: () => Promise<ReactNode>, name: string): void {
+    load()
+      .then((page) => {
+        if (this.mounted) this.push(page, name);
+      })
+      .catch(logError(name));
   }
 
   // The sheets

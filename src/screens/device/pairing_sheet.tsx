@@ -41,7 +41,8 @@ function PairingSheet({ sdk, close }: { sdk: KavrinSdk; close: (accepted?: boole
 
   useEffect(() => {
     const subscription = sdk.onIdentityCreateStream().listen((answer) => {
-      log.info(`onIdentityCreateStream ${textOf(answer)}`);
+      // the answer's status, never the device map it may carry
+      log.info(`onIdentityCreateStream status ${isBoxMap(answer) ? textOf(answer.status) : 'none'}`);
       if (decided.current) return;
       decided.current = true;
       close(isBoxMap(answer) && answer.status === true ? true : undefined);

@@ -3,7 +3,8 @@ import type { Navigator } from '../../app/navigation/navigator';
 import { renderNavigator } from '../../app/navigation/testing';
 import { daysData } from '../../data/reminder';
 import type { TimeWindow } from '../../provider/local';
-import { dragSheetDown, turnWheel } from './sheet_testing';
+import { turnWheel } from '../../widget/wheel_picker_testing';
+import { dragSheetDown } from './sheet_testing';
 import { dialogGestureWake, dialogHRSetting, dialogHRSettingInterval, dialogReminder } from './time_range_sheets';
 
 function open(dialog: (nav: Navigator) => Promise<unknown>) {
@@ -109,17 +110,16 @@ describe('the time picker', () => {
     open((nav) => dialogGestureWake(nav, {}));
     const s = sheet('Raise to wake');
     tap(s, /^Start time /);
-    expect(document.querySelector('ion-picker-column[aria-label="Hour"] .device-wheel-selected')).toHaveTextContent(
-      '00',
-    );
-    expect(document.querySelector('ion-picker-column[aria-label="Minute"] .device-wheel-selected')).toHaveTextContent(
-      '00',
-    );
+    for (const wheel of ['Hour', 'Minute']) {
+      expect(
+        within(screen.getByRole('listbox', { name: wheel })).getByRole('option', { selected: true }),
+      ).toHaveTextContent('00');
+    }
     await tapAndSettle(sheet('Select time'), 'Cancel');
     expect(row(s, 'Start time')).toHaveTextContent('6:0');
     tap(s, /^Start time /);
-    turnWheel(7, 'Hour');
-    turnWheel(5, 'Minute');
+    turnWheel('07', 'Hour');
+    turnWheel('05', 'Minute');
     await tapAndSettle(sheet('Select time'), 'OK');
     expect(row(s, 'Start time')).toHaveTextContent('7:5');
   });
@@ -128,7 +128,7 @@ describe('the time picker', () => {
     open((nav) => dialogGestureWake(nav, {}));
     const s = sheet('Raise to wake');
     tap(s, /^End time /);
-    turnWheel(9, 'Hour');
+    turnWheel('09', 'Hour');
     fireEvent.click(sheet('Select time').parentElement as HTMLElement);
     expect(screen.queryByRole('dialog', { name: 'Select time' })).toBeNull();
     expect(row(s, 'End time')).toHaveTextContent('22:0');
@@ -138,10 +138,10 @@ describe('the time picker', () => {
     const { result } = open((nav) => dialogGestureWake(nav, {}));
     const s = sheet('Raise to wake');
     tap(s, /^Start time /);
-    turnWheel(22, 'Hour');
+    turnWheel('22', 'Hour');
     await tapAndSettle(sheet('Select time'), 'OK');
     tap(s, /^End time /);
-    turnWheel(6, 'Hour');
+    turnWheel('06', 'Hour');
     await tapAndSettle(sheet('Select time'), 'OK');
     tap(s, 'Confirm');
     await expect(result).resolves.toEqual({ mEnabled: 0, mStartHour: 22, mStartMinute: 0, mEndHour: 6, mEndMinute: 0 });

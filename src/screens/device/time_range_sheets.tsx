@@ -1,7 +1,7 @@
 // The sedentary reminder, heart-rate monitoring and raise-to-wake sheets, and the pickers they
 // open: interval, repeat days and a 24-hour time picker. Each sheet works on its own copy of the
 // stored map; only "Confirm" hands a new map back.
-import { IonIcon, IonPicker } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { useState } from 'react';
 import type { Navigator } from '../../app/navigation/navigator';
@@ -41,29 +41,27 @@ function ValueRow({ label, value, onTap }: { label: string; value: string; onTap
 const HOURS = Array.from({ length: 24 }, (_, i) => i);
 const MINUTES = Array.from({ length: 60 }, (_, i) => i);
 
-function TimePicker({ close }: { close: (time?: PickedTime) => void }) {
-  // Always 00:00 at opening, whatever the row shows.
-  const [time, setTime] = useState<PickedTime>({ hour: 0, minute: 0 });
+function TimePicker({ opening, close }: { opening: PickedTime; close: (time?: PickedTime) => void }) {
+  // Always the caller's opening time, whatever the row shows.
+  const [time, setTime] = useState<PickedTime>(opening);
   return (
     <>
       <SheetTitle>Select time</SheetTitle>
-      <div className="device-wheel device-time-wheels">
-        <IonPicker>
-          <NumberWheel
-            label="Hour"
-            values={HOURS}
-            value={time.hour}
-            text={pad2}
-            onChange={(hour) => setTime((t) => ({ ...t, hour }))}
-          />
-          <NumberWheel
-            label="Minute"
-            values={MINUTES}
-            value={time.minute}
-            text={pad2}
-            onChange={(minute) => setTime((t) => ({ ...t, minute }))}
-          />
-        </IonPicker>
+      <div className="device-time-wheels">
+        <NumberWheel
+          label="Hour"
+          values={HOURS}
+          value={time.hour}
+          text={pad2}
+          onChange={(hour) => setTime((t) => ({ ...t, hour }))}
+        />
+        <NumberWheel
+          label="Minute"
+          values={MINUTES}
+          value={time.minute}
+          text={pad2}
+          onChange={(minute) => setTime((t) => ({ ...t, minute }))}
+        />
       </div>
       <div className="device-sheet-buttons">
         <button type="button" className="device-sheet-button" onClick={() => close()}>
@@ -77,9 +75,12 @@ function TimePicker({ close }: { close: (time?: PickedTime) => void }) {
   );
 }
 
-/** The 24-hour time picker; nothing when cancelled (its button, back or a tap beside it). */
-export function _showTimePicker(nav: Navigator): Promise<PickedTime | undefined> {
-  return openSheet<PickedTime>(nav, 'Select time', (close) => <TimePicker close={close} />, {
+/** The 24-hour time picker, opened at `opening`; nothing when cancelled (its button, back or a tap beside it). */
+export function _showTimePicker(
+  nav: Navigator,
+  opening: PickedTime = { hour: 0, minute: 0 },
+): Promise<PickedTime | undefined> {
+  return openSheet<PickedTime>(nav, 'Select time', (close) => <TimePicker opening={opening} close={close} />, {
     dismissOnTapOutside: true,
     draggable: false,
   });

@@ -39,6 +39,22 @@ describe('the working values', () => {
     });
   });
 
+  it.each([
+    [{ mStartHour: 24 }, { mStartHour: 23 }],
+    [
+      { mEndHour: -1, mEndMinute: 60 },
+      { mEndHour: 0, mEndMinute: 59 },
+    ],
+    [{ mInterval: 0 }, { mInterval: 1 }],
+    [{ mInterval: -30 }, { mInterval: 1 }],
+    [{ mEnabled: 2 }, { mEnabled: 1 }],
+    [{ mEnabled: -1 }, { mEnabled: 0 }],
+  ])('open a stored %j the watch cannot take at the nearest it can: %j', (stored, opened) => {
+    const working = openWindow(stored);
+    expect(working).toMatchObject(opened);
+    expect(confirmWindow(working, 'hrSetting')).toMatchObject(opened);
+  });
+
   it('never share the stored day list', () => {
     const stored = { days: week(['Monday']) };
     const working = openWindow(stored);

@@ -1,7 +1,7 @@
 // The time-window settings (sedentary reminder, heart-rate monitoring, raise to wake) as their
 // sheets work on them: a copy with defaults for what is missing, and the map "Confirm" returns.
 import { daysData, type ReminderDay } from '../../data/reminder';
-import type { TimeWindow } from '../../provider/local';
+import { WINDOW_WITH_INTERVAL, type TimeWindow } from '../../provider/local';
 import { isBoxMap } from '../../provider/holder_values';
 import { parseWhole, textOf } from '../../util/values';
 
@@ -49,8 +49,16 @@ const DEFAULTS = { mEnabled: 0, mStartHour: 6, mStartMinute: 0, mEndHour: 22, mE
 
 type NumberKey = keyof typeof DEFAULTS;
 
+const RANGES = new Map(WINDOW_WITH_INTERVAL.map(([key, min, max]) => [key, [min, max] as const]));
+
+/**
+ * The stored number, or its default when missing; one the watch cannot take (hour 24, interval
+ * 0, "mEnabled" 2, an old box) opens at the nearest it can, so "Confirm" never returns it.
+ */
 function whole(map: Record<string, unknown>, key: NumberKey): number {
-  return parseWhole(map[key]) ?? DEFAULTS[key];
+  const value = parseWhole(map[key]) ?? DEFAULTS[key];
+  const [min, max] = RANGES.get(key) ?? [value, value];
+  return Math.min(max, Math.max(min, value));
 }
 
 /** A copy of the day list with "active" 1 or 0; `daysData` when the map holds no list. */

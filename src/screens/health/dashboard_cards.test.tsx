@@ -12,7 +12,7 @@ const card = (name: string) => screen.getByRole('region', { name });
 const assetsIn = (el: HTMLElement) => [...el.querySelectorAll('[data-asset]')].map((e) => e.getAttribute('data-asset'));
 
 describe('WorkoutCard', () => {
-  it('without a workout: grey, "Unproductive", zeros, and the tap opens the no-data detail', () => {
+  it('without a workout: grey, "Unproductive", zeros, and the tap opens the no-data detail', async () => {
     const { nav } = renderDashboard(<WorkoutCard />);
     const c = card('Training Status');
     expect(within(c).getByText('Unproductive')).toBeInTheDocument();
@@ -21,8 +21,10 @@ describe('WorkoutCard', () => {
     expect(within(c).getByText('00:00:00')).toBeInTheDocument();
     expect(assetsIn(c)).toEqual(['assets/lottie/unproductive.json']);
     fireEvent.click(within(c).getByRole('button', { name: 'Training Status' }));
+    // the detail and its map arrive in a chunk of their own
+    expect(await screen.findByRole('heading', { name: 'Detail Workout' }, { timeout: 5000 })).toBeInTheDocument();
     expect(nav.depth).toBe(2);
-    expect(screen.getByRole('main', { name: 'Workout Detail' })).toBeInTheDocument();
+    expect(screen.getByText(/You Still Haven't/)).toHaveTextContent("You Still Haven't done any workouts yet");
   });
 
   it('shows the first of today’s workouts as the server lists them', () => {
@@ -42,11 +44,20 @@ describe('WorkoutCard', () => {
     expect(c.querySelector('header')).toHaveStyle({ background: '#2E7D32' });
   });
 
-  it('"See More" opens only the workout list', () => {
+  it('"See More" opens only the workout list', async () => {
     const { nav } = renderDashboard(<WorkoutCard />);
     fireEvent.click(screen.getByRole('button', { name: 'See More' }));
+    expect(await screen.findByRole('heading', { name: 'Workouts' })).toBeInTheDocument();
     expect(nav.depth).toBe(2);
-    expect(screen.getByRole('main', { name: 'Workout List' })).toBeInTheDocument();
+  });
+
+  it('a tap on today’s workout opens its detail with its route', async () => {
+    const { ctx } = renderDashboard(<WorkoutCard />);
+    act(() => ctx.holders.bleWorkout.set([{ mMode: '7', mStep: 3200, positions: [{ latitude: 1, longitude: 2 }] }]));
+    fireEvent.click(screen.getByRole('button', { name: 'Training Status' }));
+    // the detail and its map arrive in a chunk of their own
+    expect(await screen.findByRole('heading', { name: 'Detail Workout' }, { timeout: 5000 })).toBeInTheDocument();
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['Track', 'Chart', 'Detail']);
   });
 });
 
@@ -84,14 +95,14 @@ describe('StepCard', () => {
     expect(within(c).getByText('12.3 KCal')).toBeInTheDocument();
   });
 
-  it('"Sync" shows while connected and sends DATA_ALL without opening the history', () => {
+  it('"Sync" shows while connected and sends DATA_ALL without opening the history', async () => {
     const { ctx, nav, channel } = renderDashboard(<StepCard sdk={new KavrinSdk()} />);
     act(() => ctx.holders.bluetooth.setConnect(true));
     fireEvent.click(screen.getByRole('button', { name: 'Sync today' }));
     expect(channel.callsOf('DATA_ALL')).toEqual([{ method: 'DATA_ALL', args: { flag: 'READ' } }]);
     expect(nav.depth).toBe(1);
     fireEvent.click(screen.getByRole('button', { name: 'Today' }));
-    expect(screen.getByRole('main', { name: 'Activity History' })).toBeInTheDocument();
+    expect(await screen.findByRole('main', { name: 'Activity History' })).toBeInTheDocument();
     act(() => ctx.holders.bluetooth.setConnect(false));
     expect(screen.queryByRole('button', { name: 'Sync today' })).toBeNull();
   });
@@ -114,7 +125,7 @@ describe('LastRecordCard', () => {
     const { ctx } = renderDashboard(<LastRecordCard kind={2} />);
     act(() => ctx.holders.bleActivity.setActivities7daysAgo([{ mStep: '100' }, { mStep: '12.5' }, { mStep: 200 }]));
     expect(within(card('Last 7 days')).getByText('300')).toBeInTheDocument();
-    expect(logged.errors()).toContain('activities7daysAgo {mStep: 12.5}');
+    expect(logged.errors()).toEqual(['activities7daysAgo "mStep" is not a whole number']);
     logged.restore();
   });
 
@@ -150,11 +161,11 @@ describe('WeightCard', () => {
     expect(within(c).getByText(bmiClass)).toBeInTheDocument();
   });
 
-  it('opens the weight screen with the profile', () => {
+  it('opens the weight screen with the profile', async () => {
     const { ctx } = renderDashboard(<WeightCard />);
     act(() => ctx.holders.restApi.setProfile({ height: '170', weight: '65' }));
     fireEvent.click(screen.getByRole('button', { name: 'Weight' }));
-    expect(screen.getByRole('main', { name: 'Detail Weight' })).toBeInTheDocument();
+    expect(await screen.findByRole('main', { name: 'Detail Weight' })).toBeInTheDocument();
   });
 });
 

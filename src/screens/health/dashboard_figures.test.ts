@@ -44,14 +44,14 @@ describe('sevenDayFigures', () => {
     expect(sevenDayFigures(list)).toEqual({ steps: '300', distance: '1.5', calories: '3.0' });
   });
 
-  it('skips a value that is not a whole number and logs it, keeping the record’s other fields', () => {
+  it('skips a value that is not a whole number and logs its key alone, keeping the record’s other fields', () => {
     const logged = captureLog();
     try {
-      const list = [{ mStep: '100' }, { mStep: '12.5', mCalorie: 10_000 }, { mStep: 200 }];
+      const list = [{ mStep: '100' }, { mStep: '12.5', mCalorie: 10_000 }, { mStep: 200, mDistance: '7.25' }];
       expect(sevenDayFigures(list)).toEqual({ steps: '300', distance: '0.0', calories: '1.0' });
       expect(logged.errors()).toEqual([
-        'activities7daysAgo {mStep: 12.5, mCalorie: 10000}',
-        'activities7daysAgo "mStep" value "12.5" is not a whole number',
+        'activities7daysAgo "mStep" is not a whole number',
+        '"mDistance" is not a whole number',
       ]);
     } finally {
       logged.restore();
@@ -116,18 +116,19 @@ describe('workoutRoute', () => {
     expect(workoutRoute({ positions })).toEqual(positions);
   });
 
-  it.each([[{}], [{ positions: 'none' }], [{ positions: [1, 2] }]])(
-    'gives an empty route for %j and logs',
-    (record) => {
-      const logged = captureLog();
-      try {
-        expect(workoutRoute(record)).toEqual([]);
-        expect(logged.errors()[0]).toMatch(/^error positions /);
-      } finally {
-        logged.restore();
-      }
-    },
-  );
+  it.each([
+    [{}, []],
+    [{ positions: 'none' }, ['error positions "positions" is not a list of maps']],
+    [{ positions: [{ latitude: 1, longitude: 2 }, 3] }, ['error positions "positions" is not a list of maps']],
+  ])('gives an empty route for %j, logging only a malformed one', (record, errors) => {
+    const logged = captureLog();
+    try {
+      expect(workoutRoute(record)).toEqual([]);
+      expect(logged.errors()).toEqual(errors);
+    } finally {
+      logged.restore();
+    }
+  });
 });
 
 describe('weightFigures', () => {

@@ -68,13 +68,9 @@ export function sevenDayFigures(list: readonly RecordMap[]): ActivityFigures {
         sums[key] += n;
         continue;
       }
-      const error = `"${key}" value "${text}" is not a whole number`;
-      if (key === 'mStep') {
-        log.error(`activities7daysAgo ${textOf(record)}`);
-        log.error(`activities7daysAgo ${error}`);
-      } else {
-        log.error(error);
-      }
+      // the key, never the record or its value: the log must hold no health records
+      const error = `"${key}" is not a whole number`;
+      log.error(key === 'mStep' ? `activities7daysAgo ${error}` : error);
     }
   }
   return figuresOf(sums.mStep, sums.mDistance, sums.mCalorie);
@@ -119,11 +115,12 @@ export function workoutFigures(record: Readonly<RecordMap>): WorkoutFigures {
   };
 }
 
-/** The workout's route points as maps; a missing or malformed "positions" gives an empty route. */
+/** The workout's route points as maps; a missing "positions" is no route, a malformed one is logged. */
 export function workoutRoute(record: Readonly<RecordMap>): RecordMap[] {
+  if (record.positions === undefined) return [];
   const list = asRecordList(record.positions);
   if (list) return list;
-  log.error(`error positions "positions" is ${record.positions === undefined ? 'missing' : 'not a list of maps'}`);
+  log.error('error positions "positions" is not a list of maps');
   return [];
 }
 
@@ -135,12 +132,20 @@ export interface WeightFigures {
   readonly bmiClass: BmiClass;
 }
 
+/** The BMI of a profile; a height or weight that is missing, unreadable or 0 gives 0, never a division by 0. */
+export function profileBmi(profile: Readonly<RecordMap>): number {
+  const metres = (parseNumber(fieldText(profile, 'height') ?? '0') ?? 0) / 100;
+  const kg = parseKilograms(fieldText(profile, 'weight') ?? '0') ?? 0;
+  return metres === 0 || kg === 0 ? 0 : bmiOf(metres, kg).value;
+}
+
 /** The weight card of a profile; a height or weight that is missing or unreadable counts as 0. */
 export function weightFigures(profile: Readonly<RecordMap>): WeightFigures {
-  const heightText = fieldText(profile, 'height') ?? '0';
-  const weightText = fieldText(profile, 'weight') ?? '0';
-  const metres = (parseNumber(heightText) ?? 0) / 100;
-  const kg = parseKilograms(weightText) ?? 0;
-  const bmi = metres === 0 || kg === 0 ? 0 : bmiOf(metres, kg).value;
-  return { height: heightText, weight: weightText, bmi: fixed(bmi, 2), bmiClass: bmiClassOf(bmi) };
+  const bmi = profileBmi(profile);
+  return {
+    height: fieldText(profile, 'height') ?? '0',
+    weight: fieldText(profile, 'weight') ?? '0',
+    bmi: fixed(bmi, 2),
+    bmiClass: bmiClassOf(bmi),
+  };
 }

@@ -19,6 +19,12 @@ describe('lastNight', () => {
     ['the analysis of an oldest-first list', [night(8, 3), night(7, 2), night(6, 1)], 3],
     ['mixed order', [night(7, 2), night(9, 4), night(6, 1)], 4],
     ['a tie, taking the later entry', [night(8, 3), night(8, 5), night(7, 2)], 5],
+    ['a night whose date does not read is passed over', [{ ...night(1, 9), date: new Date(NaN) }, night(7, 2)], 2],
+    [
+      'a night past the four-digit years is passed over',
+      [night(7, 2), { ...night(1, 9), date: new Date(99999, 0, 1) }],
+      2,
+    ],
   ])('%s', (_name, nights, deep) => {
     expect(lastNight(nights)?.deep).toBe(deep);
   });

@@ -2,7 +2,7 @@
 // last night, and the minute texts.
 import type { NightMap } from '../../provider/ble_sleep';
 import type { RecordMap } from '../../provider/record_lists';
-import { textOf } from '../../util/values';
+import { isFourDigitYearDate, textOf } from '../../util/values';
 
 /** Whether any record carries a time; the server writes the text "NULL" for none. */
 export function hasSleepTimes(sleeps: readonly RecordMap[]): boolean {
@@ -10,13 +10,15 @@ export function hasSleepTimes(sleeps: readonly RecordMap[]): boolean {
 }
 
 /**
- * The analysed night with the latest date (on a tie the later one in the list). The analysis
+ * The analysed night with the latest date (on a tie the later one in the list); a night whose
+ * date does not read is never last night. The analysis
  * lists nights in the reverse of the server's order, so the list's position says nothing about
  * which night is newest.
  */
 export function lastNight(nights: readonly NightMap[]): NightMap | null {
   let last: NightMap | null = null;
   for (const night of nights) {
+    if (!isFourDigitYearDate(night.date)) continue;
     if (last === null || night.date.getTime() >= last.date.getTime()) last = night;
   }
   return last;

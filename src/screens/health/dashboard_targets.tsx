@@ -1,49 +1,62 @@
-// The screens the dashboard and the health grid open. The history, sleep, weight and workout
-// screens come later; until then each opens a page that shows only its title.
+// The screens the dashboard and the health grid open, each loaded when it is first opened.
 import type { Navigator } from '../../app/navigation/navigator';
+import type { ChartedFeature } from '../../data/selected_feature';
 import type { BoxMap } from '../../provider/holder_values';
 import type { RecordMap } from '../../provider/record_lists';
-import { PlaceholderPage } from '../../widget/placeholder_page';
-import { MenuDevice } from '../device/menu_device';
-
-/** The features whose history the dashboard opens. */
-export type HistoryFeature = 'activity' | 'heartRate' | 'bloodPressure' | 'bloodOxygen';
-
-const HISTORY_TITLES: Record<HistoryFeature, string> = {
-  activity: 'Activity History',
-  heartRate: 'Heart Rate History',
-  bloodPressure: 'Blood Pressure History',
-  bloodOxygen: 'Blood Oxygen History',
-};
-
-function open(nav: Navigator, title: string): void {
-  void nav.push(<PlaceholderPage title={title} />, { transition: 'ltr' });
-}
+import { logError } from '../../util/log';
 
 export function openMenuDevice(nav: Navigator): void {
-  void nav.push(<MenuDevice />, { transition: 'ltr' });
+  import('../device/menu_device')
+    .then(({ MenuDevice }) => {
+      void nav.push(<MenuDevice />, { transition: 'ltr' });
+    })
+    .catch(logError('openMenuDevice'));
 }
 
-export function openFeatureHistory(nav: Navigator, feature: HistoryFeature): void {
-  open(nav, HISTORY_TITLES[feature]);
+export function openFeatureHistory(nav: Navigator, feature: ChartedFeature): void {
+  import('./detail_feature_chart')
+    .then(({ DetailFeatureChart }) => {
+      void nav.push(<DetailFeatureChart selectedFeature={feature} />, { transition: 'ltr' });
+    })
+    .catch(logError('opening the feature history failed'));
 }
 
-export function openDetailWorkout(nav: Navigator, _record: Readonly<RecordMap>, _route: readonly RecordMap[]): void {
-  open(nav, 'Workout Detail');
+export function openDetailWorkout(nav: Navigator, record: Readonly<RecordMap>, route: readonly RecordMap[]): void {
+  import('../sport/detail_workout')
+    .then(({ DetailWorkout }) => {
+      void nav.push(<DetailWorkout data={record} positions={route} />, { transition: 'ltr' });
+    })
+    .catch(logError('openDetailWorkout'));
 }
 
 export function openDetailWorkoutNoData(nav: Navigator): void {
-  open(nav, 'Workout Detail');
+  import('../sport/detail_workout_nodata')
+    .then(({ DetailWorkoutNoData }) => {
+      void nav.push(<DetailWorkoutNoData />, { transition: 'ltr' });
+    })
+    .catch(logError('openDetailWorkoutNoData'));
 }
 
 export function openListWorkout(nav: Navigator): void {
-  open(nav, 'Workout List');
+  import('../sport/list_workout')
+    .then(({ ListWorkout }) => {
+      void nav.push(<ListWorkout />, { transition: 'ltr' });
+    })
+    .catch(logError('openListWorkout'));
 }
 
 export function openDetailSleep(nav: Navigator): void {
-  open(nav, 'Sleep History');
+  import('./detail_sleep')
+    .then(({ DetailSleep }) => {
+      void nav.push(<DetailSleep selectedFeature="sleep" />, { transition: 'ltr' });
+    })
+    .catch(logError('opening the sleep history failed'));
 }
 
-export function openDetailWeight(nav: Navigator, _profile: Readonly<BoxMap>): void {
-  open(nav, 'Detail Weight');
+export function openDetailWeight(nav: Navigator, profile: Readonly<BoxMap>): void {
+  import('./detail_weight')
+    .then(({ DetailWeight }) => {
+      void nav.push(<DetailWeight profile={profile} />, { transition: 'ltr' });
+    })
+    .catch(logError('opening the weight history failed'));
 }

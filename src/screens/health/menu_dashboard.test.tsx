@@ -132,7 +132,8 @@ describe('MenuDashboard start', () => {
     granted = true;
     await settle();
     fireEvent.click(screen.getByRole('button', { name: 'Watch not connected' }));
-    expect(nav.depth).toBe(2);
+    // the device page arrives in a chunk of its own
+    await vi.waitFor(() => expect(nav.depth).toBe(2), { timeout: 5000 });
   });
 });
 

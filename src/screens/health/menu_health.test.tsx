@@ -31,12 +31,15 @@ describe('MenuHealth', () => {
     expect(within(tile('Stress Level')).getByText('41')).toBeInTheDocument();
   });
 
-  it('logs the counts of blood oxygen and stress records, and the first stress value', () => {
+  it('logs the counts of blood oxygen and stress records, and no stress value', () => {
     const logged = captureLog();
     const { ctx } = renderDashboard(<MenuHealth />);
     act(() => ctx.holders.bleHealth.setStressPressure([{ mValue: 33 }, { mValue: 40 }]));
     const lines = logged.entries.map((e) => `${e.name}: ${e.text}`);
-    expect(lines).toEqual(expect.arrayContaining(['listBloodOxygen: 0', 'listStressLevel: 2', 'dataStress: 33']));
+    expect(lines).toEqual(
+      expect.arrayContaining(['listBloodOxygen: 0', 'listStressLevel: 2', 'dataStress: the newest record is shown']),
+    );
+    expect(lines.join('\n')).not.toMatch(/33|40/);
     logged.restore();
   });
 
@@ -55,9 +58,9 @@ describe('MenuHealth', () => {
     ['Heart Rate', 'Heart Rate History'],
     ['Blood Pressure', 'Blood Pressure History'],
     ['Blood Oxygen', 'Blood Oxygen History'],
-  ])('%s opens its history', (name, page) => {
+  ])('%s opens its history', async (name, page) => {
     renderDashboard(<MenuHealth />);
     fireEvent.click(tile(name));
-    expect(screen.getByRole('main', { name: page })).toBeInTheDocument();
+    expect(await screen.findByRole('main', { name: page })).toBeInTheDocument();
   });
 });

@@ -8,7 +8,8 @@ import { log as rootLog } from '../../util/log';
 import { textOf } from '../../util/values';
 import { LottieAsset } from '../../widget/lottie_asset';
 import { FaIcon } from './dashboard_card';
-import { openFeatureHistory, type HistoryFeature } from './dashboard_targets';
+import type { ChartedFeature } from '../../data/selected_feature';
+import { openFeatureHistory } from './dashboard_targets';
 import { healthTileTexts, type HealthTileTexts } from './health_tiles';
 
 const log = rootLog.named('MenuHealth');
@@ -20,7 +21,7 @@ const TILES: readonly {
   readonly icon: string;
   readonly asset: string;
   readonly text: keyof HealthTileTexts;
-  readonly opens: HistoryFeature | null;
+  readonly opens: ChartedFeature | null;
 }[] = [
   {
     title: 'Heart Rate',
@@ -80,7 +81,8 @@ export function MenuHealth() {
     log.named('listBloodOxygen').debug(textOf(health.bloodOxygen.length));
     log.named('listStressLevel').debug(textOf(health.stressPressure.length));
     const first = health.stressPressure[0];
-    if (first) log.named('dataStress').debug(textOf(first.mValue));
+    // the word only: a stress value is a health record
+    if (first) log.named('dataStress').debug('the newest record is shown');
   }, [health, version]);
 
   return (

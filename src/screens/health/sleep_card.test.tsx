@@ -100,7 +100,7 @@ describe('SleepCard', () => {
     expect(stage('Deep Sleep')).toHaveTextContent('9 m');
   });
 
-  it('"Sync" shows while connected and sends SLEEP without opening the sleep screen', () => {
+  it('"Sync" shows while connected and sends SLEEP without opening the sleep screen', async () => {
     const { ctx, channel, nav } = renderDashboard(<SleepCard sdk={new KavrinSdk()} />);
     expect(screen.queryByRole('button', { name: 'Sync sleep' })).toBeNull();
     act(() => ctx.holders.bluetooth.setConnect(true));
@@ -108,6 +108,6 @@ describe('SleepCard', () => {
     expect(channel.callsOf('SLEEP')).toEqual([{ method: 'SLEEP', args: { flag: 'READ' } }]);
     expect(nav.depth).toBe(1);
     fireEvent.click(screen.getByRole('button', { name: 'Sleep (HH : mm)' }));
-    expect(screen.getByRole('main', { name: 'Sleep History' })).toBeInTheDocument();
+    expect(await screen.findByRole('main', { name: 'Sleep History' })).toBeInTheDocument();
   });
 });

@@ -29,10 +29,18 @@ interface Settled {
   readonly nights: readonly NightMap[] | null;
 }
 
-export function useAnalyzedNights(bleSleep: BleSleep): AnalyzedNights {
+export interface AnalyzedNightsOptions {
+  /** While a new run is pending, go on showing the nights of the last run that answered. */
+  readonly keepPrevious?: boolean;
+  /** The screen named in the log line of a failed run. */
+  readonly screen?: string;
+}
+
+export function useAnalyzedNights(bleSleep: BleSleep, options: AnalyzedNightsOptions = {}): AnalyzedNights {
   const sleeps = useHolder(bleSleep).sleeps;
   const key = useMemo(() => contentKey(sleeps), [sleeps]);
   const [settled, setSettled] = useState<Settled | null>(null);
+  const screen = options.screen ?? 'MenuDashboard';
 
   useEffect(() => {
     if (key === null) return undefined;
@@ -43,16 +51,18 @@ export function useAnalyzedNights(bleSleep: BleSleep): AnalyzedNights {
         if (current) setSettled({ key, nights });
       },
       (error: unknown) => {
-        log.error('MenuDashboard: sleep analysis failed', error);
+        log.error(`${screen}: sleep analysis failed`, error);
         if (current) setSettled((before) => ({ key, nights: before?.nights ?? null }));
       },
     );
     return () => {
       current = false;
     };
-  }, [bleSleep, key]);
+  }, [bleSleep, key, screen]);
 
   if (key === null) return { kind: 'none' };
-  if (settled?.key !== key) return { kind: 'pending' };
+  if (settled?.key !== key) {
+    return options.keepPrevious && settled?.nights ? { kind: 'ready', nights: settled.nights } : { kind: 'pending' };
+  }
   return { kind: 'ready', nights: settled.nights };
 }

@@ -5,7 +5,7 @@ import { colordef2 } from '../../constant/colors';
 import { useHolder } from '../../provider/use_holder';
 import { LottieAsset } from '../../widget/lottie_asset';
 import { DashboardCard, FaIcon } from './dashboard_card';
-import { workoutFigures, workoutRoute } from './dashboard_figures';
+import { workoutFigures, workoutRoute, type WorkoutFigures } from './dashboard_figures';
 import { openDetailWorkout, openDetailWorkoutNoData, openListWorkout } from './dashboard_targets';
 
 const GREEN = '#2E7D32';
@@ -17,6 +17,29 @@ function Figure({ label, value }: { label: string; value: string }) {
     <div className="dashboard-figure">
       <span className="dashboard-figure-label">{label}</span>
       <span className="dashboard-figure-value">{value}</span>
+    </div>
+  );
+}
+
+/** The card's body, shared with the workout list: the kind of workout and its three figures. */
+export function WorkoutSummary({ figures }: { figures: WorkoutFigures }) {
+  return (
+    <div className="dashboard-row">
+      <div className="dashboard-workout-kind">
+        <LottieAsset
+          asset={figures.hasWorkout ? 'assets/lottie/run.json' : 'assets/lottie/unproductive.json'}
+          width={60}
+          height={60}
+        />
+        <span className="dashboard-workout-name" style={{ color: colordef2 }}>
+          {figures.name}
+        </span>
+      </div>
+      <div className="dashboard-figures">
+        <Figure label="Step" value={figures.steps} />
+        <Figure label="Calorie (Kcal)" value={figures.calories} />
+        <Figure label="Duration" value={figures.duration} />
+      </div>
     </div>
   );
 }
@@ -52,23 +75,7 @@ export function WorkoutCard() {
         </button>
       }
     >
-      <div className="dashboard-row">
-        <div className="dashboard-workout-kind">
-          <LottieAsset
-            asset={figures.hasWorkout ? 'assets/lottie/run.json' : 'assets/lottie/unproductive.json'}
-            width={60}
-            height={60}
-          />
-          <span className="dashboard-workout-name" style={{ color: colordef2 }}>
-            {figures.name}
-          </span>
-        </div>
-        <div className="dashboard-figures">
-          <Figure label="Step" value={figures.steps} />
-          <Figure label="Calorie (Kcal)" value={figures.calories} />
-          <Figure label="Duration" value={figures.duration} />
-        </div>
-      </div>
+      <WorkoutSummary figures={figures} />
     </DashboardCard>
   );
 }

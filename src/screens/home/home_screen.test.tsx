@@ -5,6 +5,7 @@ import { renderNavigator } from '../../app/navigation/testing';
 import { installRecordingChannel, type RecordingChannel } from '../../kavrin_sdk/recording_channel';
 import { testContext, type TestContext } from '../../networkutil/test_support';
 import { setLogSinks } from '../../util/log';
+import { turnWheel } from '../../widget/wheel_picker_testing';
 import { HomeScreen } from './home_screen';
 
 const postInitialData = vi.hoisted(() => vi.fn(() => Promise.resolve({ status: true })));
@@ -50,21 +51,15 @@ describe('HomeScreen', () => {
 
   it('asks for the initial data while height is missing, and sends the wheels as texts', async () => {
     ctx.holders.restApi.setProfile({ name: 'Rina', height: '', weight: '60' });
-    const { container } = renderHome();
+    renderHome();
     expect(screen.getByText('Please Input the data below to proceed')).toBeInTheDocument();
     expect(screen.getByTestId('weight-text')).toHaveTextContent('30.0 Kg');
     expect(screen.getByTestId('km-text')).toHaveTextContent('0.8 Km');
     expect(screen.getByTestId('kcal-text')).toHaveTextContent('35.0 Cal');
 
-    const turn = (label: string, value: number) =>
-      act(() => {
-        container
-          .querySelector(`ion-picker-column[aria-label="${label}"]`)!
-          .dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
-      });
-    turn('Weight kg', 72);
-    turn('Height cm', 165);
-    turn('Goal steps', 20000);
+    turnWheel('72', 'Weight kg');
+    turnWheel('165', 'Height cm');
+    turnWheel('20000', 'Goal steps');
     expect(screen.getByTestId('weight-text')).toHaveTextContent('72.0 Kg');
     expect(screen.getByTestId('height-goal-text')).toHaveTextContent('Height 165 cm, Goal 20000 steps');
     expect(screen.getByTestId('km-text')).toHaveTextContent('15.2 Km');
@@ -72,7 +67,7 @@ describe('HomeScreen', () => {
 
     fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
     expect(postInitialData).toHaveBeenLastCalledWith(ctx, '165', '72.0', '20000');
-    turn('Weight tenth', 5);
+    turnWheel('5', 'Weight tenth');
     fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
     expect(postInitialData).toHaveBeenLastCalledWith(ctx, '165', '72.5', '20000');
   });

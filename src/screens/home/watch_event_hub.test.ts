@@ -221,6 +221,57 @@ describe('records from DATA_ALL', () => {
   });
 });
 
+describe('the buffers of a phone-started workout under bad input', () => {
+  const ROUTE = [
+    { latitude: -6.2, longitude: 106.8 },
+    { latitude: -6.201, longitude: 106.801 },
+  ];
+
+  it.each([
+    ['an activity whose time is no whole number', { mTime: '12.5', mStep: 9 }],
+    ['an activity without a time', { mStep: 9 }],
+    ['an activity whose time gives no date', { mTime: 1e12, mStep: 9 }],
+  ])('%s is not buffered, and the good ones go up at the workout end', async (_, bad) => {
+    const now = localDateToWatchSeconds(new Date());
+    const good = [
+      { mTime: now - 60, mMode: 0, mState: 1, mStep: 40, mCalorie: 100, mDistance: 300 },
+      { mTime: now, mMode: 0, mState: 1, mStep: 60, mCalorie: 150, mDistance: 450 },
+    ];
+    const sport = ctx.holders.sport;
+    sport.setIsRealtime(true);
+    sim.control.emit('onReadActivity', { activities: JSON.stringify([good[0], bad, good[1]]) });
+    await until(() => sport.activities.length === 2);
+    expect(sport.activities).toEqual(good);
+    expect(logged.errors()).toEqual(['onReadActivityStream: 1 records without a watch time were not buffered']);
+
+    const uploads = spyUploads();
+    sim.control.emit('onReadWorkout2', { workouts: '[]' });
+    await until(() => uploads.activity.mock.calls.length === 1);
+    expect(uploads.activity.mock.calls[0][1]).toEqual(good);
+    await until(() => sport.activities.length === 0);
+    expect(logged.errors()).toHaveLength(1);
+  });
+
+  it.each([
+    ['an empty workout list keeps the route', 2, () => []],
+    [
+      'a workout of distance 0 keeps the route',
+      2,
+      (now: number) => [{ ...workoutRecord(now - 60, now), mDistance: 0 }],
+    ],
+    ['a workout with its distance takes the route', 0, (now: number) => [workoutRecord(now - 1800, now)]],
+  ])('after its accepted upload, %s (%i points left)', async (_, left, workouts) => {
+    const now = localDateToWatchSeconds(new Date());
+    const sport = ctx.holders.sport;
+    sport.setIsRealtime(true);
+    for (const point of ROUTE) sport.addPosition(point);
+    const refreshed = vi.spyOn(ctx.holders.bleWorkout, 'set');
+    sim.control.emit('onReadWorkout2', { workouts: JSON.stringify(workouts(now)) });
+    await until(() => refreshed.mock.calls.length > 0);
+    expect(sport.positions).toHaveLength(left);
+  });
+});
+
 describe('a workout the watch runs', () => {
   it('"1" empties the route and buffers and answers CREATE, "2" answers UPDATE, "4" reads WORKOUT2', async () => {
     const sport = ctx.holders.sport;

@@ -4,6 +4,7 @@
 // The log names the channel and counts records; it never carries a record or a device map.
 import type { AppContext } from '../../app/context';
 import { KavrinSdk, SelectedBlekeyFlag, type WatchEventChannel, type WatchStream } from '../../kavrin_sdk';
+import { storeDeviceInfoEvent } from '../../kavrin_sdk/device_info_event';
 import type { Bluetooth } from '../../provider/bluetooth';
 import type { BleActivity } from '../../provider/ble_activity';
 import type { BleHealth } from '../../provider/ble_health';
@@ -11,7 +12,7 @@ import type { BleSleep } from '../../provider/ble_sleep';
 import type { BleWorkout } from '../../provider/ble_workout';
 import type { Local } from '../../provider/local';
 import type { Progress } from '../../provider/progress';
-import type { RecordMap } from '../../provider/record_lists';
+import { hasWatchTimes, type RecordMap } from '../../provider/record_lists';
 import type { Sport } from '../../provider/sport';
 import type { PhonePosition } from '../../platform/location/location';
 import { log as rootLog, logError } from '../../util/log';
@@ -96,8 +97,8 @@ export class WatchEventHub {
       this.onHealthRecords('onReadBleHrv', p, 'hrv', '5');
     },
     onReadSleep: (p) => this.onReadSleep(p),
-    onReadDeviceInfo: (p) => this.onDeviceInfo('onReadDeviceInfo', p),
-    onIdentityCreate: (p) => this.onDeviceInfo('onIdentityCreate', p),
+    onReadDeviceInfo: (p) => storeDeviceInfoEvent('onReadDeviceInfo', p, this.holders.local, log),
+    onIdentityCreate: (p) => storeDeviceInfoEvent('onIdentityCreate', p, this.holders.local, log),
     onStreamProgress: (p) => this.onStreamProgress(p),
     onRequestLocation: (p) => this.onRequestLocation(p),
     onReadFirmwareVersion: () => log.info('onReadFirmwareVersionStream'),
@@ -157,15 +158,6 @@ export class WatchEventHub {
     this.holders.bluetooth.setConnect(true);
   }
 
-  private onDeviceInfo(channel: 'onReadDeviceInfo' | 'onIdentityCreate', payload: unknown): void {
-    log.info(`${channel}Stream`);
-    const text = keyText(payload, 'deviceInfo');
-    if (text === null) return;
-    const info = decodeJson(text, 'deviceInfo');
-    if (!isRecord(info)) throw new DroppedEvent('"deviceInfo" is not a map');
-    this.holders.local.setDeviceInfo(info);
-  }
-
   // Records
 
   private records(channel: string, payload: unknown, key: string, nullIsEmpty = false): RecordMap[] | null {
@@ -185,7 +177,7 @@ export class WatchEventHub {
     const list = this.records('onReadActivity', payload, 'activities', true);
     if (!list || list.length === 0) return;
     const { sport, bleActivity } = this.holders;
-    if (sport.isRealtime) sport.addActivities([...list]);
+    if (sport.isRealtime) sport.addActivities(timedRecords('onReadActivity', list));
     else bleActivity.postToServer(this.ctx, list).catch(logError('onReadActivity: upload failed'));
   }
 
@@ -193,7 +185,7 @@ export class WatchEventHub {
     const list = this.records('onReadHeartRate', payload, 'heartRates');
     if (!list) return;
     const { sport, bleHealth } = this.holders;
-    if (sport.isRealtime) sport.addHeartRate([...list]);
+    if (sport.isRealtime) sport.addHeartRate(timedRecords('onReadHeartRate', list));
     else bleHealth.postToServer(this.ctx, list, '4').catch(logError('onReadHeartRate: upload failed'));
   }
 
@@ -299,6 +291,17 @@ export class WatchEventHub {
       mAltitude: Math.trunc(here.altitude ?? 0) + 0,
     });
   }
+}
+
+/**
+ * The records a buffer may keep: a record whose "mTime" the upload cannot convert would fail
+ * every later upload of the buffer, so it is dropped (and counted) here instead.
+ */
+function timedRecords(channel: string, list: readonly RecordMap[]): RecordMap[] {
+  const kept = list.filter((record) => hasWatchTimes(record, ['mTime']));
+  const dropped = list.length - kept.length;
+  if (dropped > 0) log.error(`${channel}Stream: ${textOf(dropped)} records without a watch time were not buffered`);
+  return kept;
 }
 
 /** The text under `key`, or null when the payload or the key is missing; anything else is malformed. */

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { setLogSinks, type LogEntry } from '../../util/log';
 import { ByteWriter } from './byte_writer';
 import { BoxStore } from './box_store';
-import { BoxFormatError, BoxLockedError } from './errors';
+import { BoxFormatError, BoxLockedError, BoxWriteError } from './errors';
 import { encodeDeletion, encodeFrame, writeKey } from './frame';
 import { nodeBoxFiles, type NodeIo } from './node_files';
 import { BoxReferences } from './references';
@@ -49,6 +49,27 @@ function rawFrame(key: BoxKey, typed: number[]): Uint8Array {
   w.setU32(0, w.pos + 4);
   w.u32(CRC32.buf(w.bytes.subarray(0, w.pos)) >>> 0);
   return w.copy();
+}
+
+/** A list holding a list ... `depth` times, around a null, as typed-value bytes. */
+function deepListBytes(depth: number): number[] {
+  const bytes: number[] = [];
+  for (let i = 0; i < depth; i++) bytes.push(10, 1, 0, 0, 0);
+  return [...bytes, 0];
+}
+
+/** Maps {"a": {"a": ...}} `depth` times, around a null. */
+function deepMapBytes(depth: number): number[] {
+  const bytes: number[] = [];
+  for (let i = 0; i < depth; i++) bytes.push(11, 1, 0, 0, 0, 4, 1, 0, 0, 0, 97);
+  return [...bytes, 0];
+}
+
+/** A value of lists nested `depth` deep. */
+function deepList(depth: number): BoxValue {
+  let value: BoxValue = null;
+  for (let i = 0; i < depth; i++) value = [value];
+  return value;
 }
 
 async function reopen(name = 'b'): Promise<ReturnType<BoxStore['open']>> {
@@ -368,6 +389,42 @@ describe('BoxStore', () => {
     });
   });
 
+  describe('values nested deep', () => {
+    const cyclic = (): BoxValue => {
+      const list: unknown[] = [];
+      list.push(list);
+      return list as BoxValue;
+    };
+    const deepMap = (): BoxValue => {
+      let value: BoxValue = 1;
+      for (let i = 0; i < 1001; i++) value = { a: value };
+      return value;
+    };
+
+    it.each([
+      ['a list nested 3000 deep', () => deepList(3000)],
+      ['a map nested 1001 deep', deepMap],
+      ['a list that holds itself', cyclic],
+    ])('put refuses %s, and nothing is written', async (_name, value) => {
+      const box = await storeOf().open('b');
+      await box.put('k', 'kept');
+      const before = fs.readFileSync(boxFile());
+      const error = await box.put('k', value()).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(BoxWriteError);
+      expect((error as Error).message).toBe('Cannot write a value nested deeper than 1000 lists and maps.');
+      expect(box.get('k')).toBe('kept');
+      await box.flush();
+      expect(fs.readFileSync(boxFile())).toEqual(before);
+      expect((await reopen()).get('k')).toBe('kept');
+    });
+
+    it('a list nested 1000 deep is stored and read back', async () => {
+      const box = await storeOf().open('b');
+      await box.put('k', deepList(1000));
+      expect((await reopen()).get('k')).toEqual(deepList(1000));
+    });
+  });
+
   describe('a file that does not decode', () => {
     it.each([
       [
@@ -376,6 +433,16 @@ describe('BoxStore', () => {
         'Cannot read, unknown typeId: 13. Did you forget to register an adapter?',
       ],
       ['a value past its frame', rawFrame('k', [4, 9, 0, 0, 0, 1]), 'Not enough bytes available.'],
+      [
+        'a list nested 3000 deep',
+        rawFrame('k', deepListBytes(3000)),
+        'Cannot read a value nested deeper than 1000 lists and maps.',
+      ],
+      [
+        'a map nested 1001 deep',
+        rawFrame('k', deepMapBytes(1001)),
+        'Cannot read a value nested deeper than 1000 lists and maps.',
+      ],
       [
         'an unknown key kind',
         (() => {

@@ -1,3 +1,5 @@
+import { MAX_NESTING } from './kinds';
+
 // Errors of the box store. Start-up tells a damaged file (moved aside, opened empty) from a
 // box held by another tab or process (tried again for a moment) by their classes.
 
@@ -25,3 +27,9 @@ export const unknownKind = (kind: number) =>
 
 export const unknownType = (typeName: string) =>
   new BoxWriteError(`Cannot write, unknown type: ${typeName}. Did you forget to register an adapter?`);
+
+export const tooDeepToWrite = () =>
+  new BoxWriteError(`Cannot write a value nested deeper than ${MAX_NESTING} lists and maps.`);
+
+export const tooDeepToRead = () =>
+  new BoxFormatError(`Cannot read a value nested deeper than ${MAX_NESTING} lists and maps.`);

@@ -24,3 +24,9 @@ export const KeyKind = { whole: 0, text: 1 } as const;
 export const MAX_WHOLE_KEY = 0xffffffff;
 /** A text key's UTF-8 length is one byte. */
 export const MAX_TEXT_KEY_BYTES = 255;
+
+/**
+ * How many lists and maps a value may nest. The writer refuses deeper values and the reader
+ * refuses deeper frames, so every stored value reads back without running out of stack.
+ */
+export const MAX_NESTING = 1000;

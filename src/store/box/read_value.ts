@@ -1,7 +1,7 @@
 // Reads typed values from a frame. `skip` walks a value without building it, so an open can
 // refuse a malformed file at once while values are only built when first asked for.
-import { BoxFormatError, NOT_ENOUGH_BYTES, UNSUPPORTED_KEY, unknownKind } from './errors';
-import { KeyKind, Kind } from './kinds';
+import { BoxFormatError, NOT_ENOUGH_BYTES, tooDeepToRead, UNSUPPORTED_KEY, unknownKind } from './errors';
+import { KeyKind, Kind, MAX_NESTING } from './kinds';
 import { BoxReferences } from './references';
 import { decodeText } from './text';
 import type { BoxKey, BoxValue } from './types';
@@ -10,6 +10,8 @@ const BIG_WHOLE = /^[+-]?\d+$/;
 
 export class ValueReader {
   private readonly view: DataView;
+  /** The lists and maps being read around the current value. */
+  private depth = 0;
 
   constructor(
     private readonly bytes: Uint8Array,
@@ -47,9 +49,19 @@ export class ValueReader {
       case Kind.textList:
         return this.list(() => this.text(this.u32()));
       case Kind.list:
-        return this.list(() => this.read());
+        this.enter();
+        try {
+          return this.list(() => this.read());
+        } finally {
+          this.depth--;
+        }
       case Kind.map:
-        return this.map();
+        this.enter();
+        try {
+          return this.map();
+        } finally {
+          this.depth--;
+        }
       case Kind.references: {
         const n = this.u32();
         const boxName = this.text(this.u8());
@@ -97,16 +109,14 @@ export class ValueReader {
         for (let i = 0; i < n; i++) this.advance(this.u32());
         return;
       }
-      case Kind.list: {
-        const n = this.u32();
-        for (let i = 0; i < n; i++) this.skip();
-        return;
-      }
+      case Kind.list:
       case Kind.map: {
-        const n = this.u32();
-        for (let i = 0; i < n; i++) {
-          this.skip();
-          this.skip();
+        this.enter();
+        try {
+          const n = this.u32() * (kind === Kind.map ? 2 : 1);
+          for (let i = 0; i < n; i++) this.skip();
+        } finally {
+          this.depth--;
         }
         return;
       }
@@ -122,6 +132,12 @@ export class ValueReader {
       default:
         throw unknownKind(kind);
     }
+  }
+
+  /** One list or map further in (the caller steps out again); nothing any put writes is deeper. */
+  private enter(): void {
+    if (this.depth >= MAX_NESTING) throw tooDeepToRead();
+    this.depth++;
   }
 
   key(): BoxKey {

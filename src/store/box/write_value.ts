@@ -1,10 +1,12 @@
 // Encodes a value as a typed value. The app stores nulls, numbers, booleans, texts, lists and
-// maps; anything else is refused before a byte reaches the file.
+// maps; anything else, and a value nested deeper than the reader reads (a cycle among them), is
+// refused before a byte reaches the file.
 import type { ByteWriter } from './byte_writer';
-import { unknownType } from './errors';
-import { Kind } from './kinds';
+import { tooDeepToWrite, unknownType } from './errors';
+import { Kind, MAX_NESTING } from './kinds';
 
-export function writeValue(w: ByteWriter, value: unknown): void {
+/** `depth`: the lists and maps around the value. */
+export function writeValue(w: ByteWriter, value: unknown, depth = 0): void {
   if (value === null) {
     w.u8(Kind.null);
     return;
@@ -23,9 +25,9 @@ export function writeValue(w: ByteWriter, value: unknown): void {
       writeText(w, value);
       return;
     case 'object':
-      if (Array.isArray(value)) return writeList(w, value);
-      if (value instanceof Map) return writeMap(w, value);
-      if (isPlainObject(value)) return writeObject(w, value);
+      if (Array.isArray(value)) return writeList(w, value, nested(depth));
+      if (value instanceof Map) return writeMap(w, value, nested(depth));
+      if (isPlainObject(value)) return writeObject(w, value, nested(depth));
       throw unknownType(typeName(value));
     default:
       throw unknownType(typeName(value));
@@ -39,29 +41,35 @@ export function writeText(w: ByteWriter, text: string): void {
   w.setU32(at, w.utf8(text));
 }
 
-function writeList(w: ByteWriter, list: readonly unknown[]): void {
-  w.u8(Kind.list);
-  w.u32(list.length);
-  for (let i = 0; i < list.length; i++) writeValue(w, list[i]);
+/** The depth inside one more list or map. */
+function nested(depth: number): number {
+  if (depth >= MAX_NESTING) throw tooDeepToWrite();
+  return depth + 1;
 }
 
-function writeMap(w: ByteWriter, map: Map<unknown, unknown>): void {
+function writeList(w: ByteWriter, list: readonly unknown[], depth: number): void {
+  w.u8(Kind.list);
+  w.u32(list.length);
+  for (let i = 0; i < list.length; i++) writeValue(w, list[i], depth);
+}
+
+function writeMap(w: ByteWriter, map: Map<unknown, unknown>, depth: number): void {
   w.u8(Kind.map);
   w.u32(map.size);
   for (const [key, value] of map) {
-    writeValue(w, key);
-    writeValue(w, value);
+    writeValue(w, key, depth);
+    writeValue(w, value, depth);
   }
 }
 
-function writeObject(w: ByteWriter, object: object): void {
+function writeObject(w: ByteWriter, object: object, depth: number): void {
   const keys = Object.keys(object);
   w.u8(Kind.map);
   w.u32(keys.length);
   for (const key of keys) {
     w.u8(Kind.text);
     writeText(w, key);
-    writeValue(w, (object as Record<string, unknown>)[key]);
+    writeValue(w, (object as Record<string, unknown>)[key], depth);
   }
 }
 

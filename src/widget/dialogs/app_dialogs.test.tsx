@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { renderNavigator } from '../../app/navigation/testing';
 import { ScreenUi, registerRootPages, resetRootPages } from '../../app/screen_ui';
 import { WebNotificationAccess } from '../../platform/notification_access/notification_access.web';
@@ -128,10 +128,11 @@ describe('onlogout', () => {
     act(() => {
       r.nav.push(<h1>profile</h1>);
       answer = onlogout(r.nav, {
-        ui: { openLoginAsRoot },
+        ui: { openLoginAsRoot, dialogwarning: (a, o) => ui.dialogwarning(a, o) },
         deleteUser: async () => {
-          await deleteUser();
-          steps.push('user deleted');
+          const deleted = await deleteUser();
+          if (deleted !== false) steps.push('user deleted');
+          return deleted;
         },
         clearAccountCache,
       });
@@ -155,13 +156,22 @@ describe('onlogout', () => {
     await expect(answer).resolves.toBeUndefined();
   });
 
-  it('a failed deletion still clears the cache and shows the login page', async () => {
+  it.each([
+    ['rejects', () => Promise.reject(new Error('db locked'))],
+    ['finds no database', () => Promise.resolve(false)],
+  ])('a deletion that %s refuses the logout and stays where it was', async (_, deleteUser) => {
     const restore = setLogSinks([]);
-    const { nav, steps } = open(() => Promise.reject(new Error('db locked')));
+    const { nav, steps, answer } = open(deleteUser);
     click('Yes');
-    await waitFor(() => expect(nav.depth).toBe(1));
+    const refusal = await screen.findByRole('dialog', { name: 'Sorry' });
     restore();
-    expect(steps).toEqual(['cache cleared', 'login']);
+    expect(refusal).toHaveTextContent('The account could not be removed from this phone. Please try again.');
+    click('Close');
+    await expect(answer).resolves.toBe(false);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(steps).toEqual([]);
+    expect(nav.depth).toBe(2);
+    expect(screen.queryByRole('heading', { name: 'LoginPage' })).toBeNull();
   });
 
   it('"No" closes with false and changes nothing', async () => {

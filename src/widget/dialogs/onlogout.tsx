@@ -1,6 +1,7 @@
 // The logout question. "Yes" finishes the logout before the login page appears: the stored
 // user is deleted (awaited) and the cached account data cleared, so nothing of the old account
-// is read by the next login's screens.
+// is read by the next login's screens. A deletion that fails refuses the logout: showing the
+// login page would only bring the old account back at the next start.
 import { useState } from 'react';
 import type { Navigator } from '../../app/navigation/navigator';
 import type { AppUi } from '../../app/app_ui';
@@ -18,9 +19,11 @@ import {
 
 const logoutLog = log.named('onlogout');
 
+export const MESSAGE_NOT_LOGGED_OUT = 'The account could not be removed from this phone. Please try again.';
+
 export interface LogoutContext {
-  readonly ui: Pick<AppUi, 'openLoginAsRoot'>;
-  /** Deletes the stored user (every row). */
+  readonly ui: Pick<AppUi, 'openLoginAsRoot' | 'dialogwarning'>;
+  /** Deletes the stored user (every row); false or a rejection when nothing was deleted. */
   deleteUser(): Promise<unknown>;
   /** Clears the account data the holders and boxes keep. */
   clearAccountCache(): void | Promise<void>;
@@ -34,12 +37,20 @@ export function onlogout(nav: Navigator, ctx: LogoutContext): Promise<boolean | 
   }).result;
 }
 
-/** Each step is tried; a failed deletion or clearing is logged and the login page shows all the same. */
-export async function logOut(ctx: LogoutContext): Promise<void> {
+/**
+ * Yields whether the user left. A failed deletion shows the refusal and keeps everything; a
+ * failed clearing is logged and the login page shows all the same.
+ */
+export async function logOut(ctx: LogoutContext): Promise<boolean> {
+  let deleted = false;
   try {
-    await ctx.deleteUser();
+    deleted = (await ctx.deleteUser()) !== false;
   } catch (error) {
     logoutLog.error('delete user failed', error);
+  }
+  if (!deleted) {
+    await ctx.ui.dialogwarning({ result: false, message: MESSAGE_NOT_LOGGED_OUT });
+    return false;
   }
   try {
     await ctx.clearAccountCache();
@@ -47,6 +58,7 @@ export async function logOut(ctx: LogoutContext): Promise<void> {
     logoutLog.error('clear account cache failed', error);
   }
   ctx.ui.openLoginAsRoot();
+  return true;
 }
 
 function LogoutDialog({ ctx, onNo }: { ctx: LogoutContext; onNo: () => void }) {
@@ -54,7 +66,11 @@ function LogoutDialog({ ctx, onNo }: { ctx: LogoutContext; onNo: () => void }) {
   const yes = () => {
     if (busy) return;
     setBusy(true);
-    logOut(ctx).catch((error: unknown) => logoutLog.error('logout failed', error));
+    logOut(ctx)
+      .then((left) => {
+        if (!left) onNo();
+      })
+      .catch((error: unknown) => logoutLog.error('logout failed', error));
   };
   return (
     <AlertDialog

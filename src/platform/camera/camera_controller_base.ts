@@ -1,0 +1,11 @@
+// What both sides' controllers share: the listeners of their value.
+import { ChangeNotifier } from '../../provider/change_notifier';
+
+export class ControllerValue extends ChangeNotifier {
+  isInitialized = false;
+  isTakingPicture = false;
+
+  changed(): void {
+    this.notifyListeners();
+  }
+}

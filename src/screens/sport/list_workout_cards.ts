@@ -1,0 +1,51 @@
+// The workout list's read and its cards, as pure functions of the server's answer.
+import type { AnswerMap } from '../../app/app_ui';
+import type { RecordMap } from '../../provider/record_lists';
+import { log as rootLog } from '../../util/log';
+import { Waktu } from '../../util/waktu';
+import { isRecord, parseLocalDateTime, textOf } from '../../util/values';
+import { fieldText, workoutFigures, type WorkoutFigures } from '../health/dashboard_figures';
+
+const log = rootLog.named('ListWorkout');
+
+export interface WorkoutCardTexts extends WorkoutFigures {
+  /** The record the card opens: an empty map for an item that is not one. */
+  readonly record: Readonly<RecordMap>;
+  readonly date: string;
+}
+
+/** The card's date: "31 Des 2023" of "mEnd", "0" without a readable end. */
+export function cardDate(record: Readonly<RecordMap>): string {
+  const end = parseLocalDateTime(fieldText(record, 'mEnd'));
+  return end ? new Waktu(end).fyMMMd() : '0';
+}
+
+/** One card of the list; an item that is not a map is logged and shows the empty record. */
+export function workoutCardOf(item: unknown, index: number): WorkoutCardTexts {
+  const record: RecordMap = isRecord(item) ? item : {};
+  if (!isRecord(item)) log.error(`workout ${textOf(index)} is not a map`);
+  return { ...workoutFigures(record), record, date: cardDate(record) };
+}
+
+export type ListState =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'list'; readonly items: readonly unknown[] }
+  | { readonly kind: 'noWatch' }
+  | { readonly kind: 'failed' };
+
+/**
+ * What the read's result shows: the list, or (an accepted answer with an empty "data", which the
+ * read hands back as the answer map) the empty list; nothing without a bound watch; else a failure.
+ */
+export function listStateOf(result: RecordMap[] | AnswerMap | undefined): ListState {
+  if (result === undefined) return { kind: 'noWatch' };
+  if (Array.isArray(result)) return { kind: 'list', items: result };
+  const accepted = result.status === true || result.result === true;
+  if (accepted && Array.isArray(result.data) && result.data.length === 0) return { kind: 'list', items: [] };
+  // the read takes only a list of maps; a list holding other items still shows, those as empty cards
+  const first: unknown = Array.isArray(result.data) ? result.data[0] : undefined;
+  const items = isRecord(first) ? first.detail_user : undefined;
+  if (Array.isArray(items)) return { kind: 'list', items };
+  log.warn('the workout answer holds no list');
+  return { kind: 'failed' };
+}
