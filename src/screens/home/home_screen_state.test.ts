@@ -31,10 +31,14 @@ class TracingChannel implements WatchChannel {
   }
 }
 
-function tracingPermissions(granted: readonly RuntimePermission[] = []): Permissions {
+function tracingPermissions(
+  granted: readonly RuntimePermission[] = [],
+  failing: readonly RuntimePermission[] = [],
+): Permissions {
   return {
     status: (p) => {
       trace.push(`status ${p}`);
+      if (failing.includes(p)) return Promise.reject(new Error('status unavailable'));
       return Promise.resolve<PermissionState>(granted.includes(p) ? 'granted' : 'notRequested');
     },
     isGranted: (p) => Promise.resolve(granted.includes(p)),
@@ -125,20 +129,42 @@ describe('the start sequence', () => {
     expect(state.subscriptionCount).toBe(17);
   });
 
-  it('asks, one after the other, for each of its four permissions that is not granted, without waiting for answers', async () => {
-    const state = new HomeScreenState(deps({ permissions: tracingPermissions(['bluetoothScan']) }));
-    state.start();
-    await vi.waitFor(() => expect(trace.filter((t) => t.startsWith('status'))).toHaveLength(4));
-    expect(trace.filter((t) => t.startsWith('status') || t.startsWith('request'))).toEqual([
-      'status bluetoothConnect',
-      'request bluetoothConnect',
-      'status bluetoothScan',
-      'status bluetoothAdvertise',
-      'request bluetoothAdvertise',
-      'status locationWhenInUse',
-      'request locationWhenInUse',
-    ]);
-  });
+  it.each([
+    [
+      'nothing fails',
+      tracingPermissions(['bluetoothScan']),
+      ['bluetoothConnect', 'bluetoothAdvertise', 'locationWhenInUse'],
+      0,
+    ],
+    [
+      'the connect status fails',
+      tracingPermissions(['bluetoothScan'], ['bluetoothConnect']),
+      ['bluetoothConnect', 'bluetoothAdvertise', 'locationWhenInUse'],
+      1,
+    ],
+    [
+      'every status fails',
+      tracingPermissions([], ['bluetoothConnect', 'bluetoothScan', 'bluetoothAdvertise', 'locationWhenInUse']),
+      ['bluetoothConnect', 'bluetoothScan', 'bluetoothAdvertise', 'locationWhenInUse'],
+      4,
+    ],
+  ])(
+    'checks each of its four permissions in turn and asks for each not granted, without waiting, when %s',
+    async (_name, permissions, asked, failures) => {
+      const lines: string[] = [];
+      setLogSinks([(e) => lines.push(e.text)]);
+      new HomeScreenState(deps({ permissions })).start();
+      await vi.waitFor(() => expect(trace.filter((t) => t.startsWith('request'))).toHaveLength(asked.length));
+      expect(trace.filter((t) => t.startsWith('status'))).toEqual([
+        'status bluetoothConnect',
+        'status bluetoothScan',
+        'status bluetoothAdvertise',
+        'status locationWhenInUse',
+      ]);
+      expect(trace.filter((t) => t.startsWith('request'))).toEqual(asked.map((p) => `request ${p}`));
+      expect(lines.filter((l) => l.includes('permission status could not be read'))).toHaveLength(failures);
+    },
+  );
 
   it.each([
     ['no watch is stored', null, false],
