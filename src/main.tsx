@@ -20,8 +20,6 @@ import { HomeScreen } from './screens/home/home_screen';
 import { LoginPage } from './screens/account/login_page';
 import { dialogRegisterNext } from './screens/account/dialog_register_next';
 import { exposeDevHandles } from './platform/dev_handles';
-import { preferences } from './platform/preferences/preferences';
-import { clearForwardingLease } from './screens/home/forwarding_lease';
 import { installUserDevHandle } from './dbhelper/dev_handle';
 import { log, logError } from './util/log';
 
@@ -34,8 +32,6 @@ export async function main(): Promise<void> {
   // 1. the screen toolkit and the platform plug-ins
   setupIonicReact({ mode: 'md' });
   exposeDevHandles();
-  // a lease left by a killed run must not silence the task's forwarder
-  await clearForwardingLease(preferences).catch(logError('forwarding lease'));
   installUserDevHandle();
   // 2. crash reports, awaited
   await startCrashReports({ dsn: settings.crashReportDsn, tracesSampleRate: 1.0 }).catch(logError('crash reports'));
