@@ -7,7 +7,7 @@ import './constant/theme.css';
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import { settings } from './app/settings';
-import { startCrashReports } from './platform/crash_report/crash_report';
+import { reportError, startCrashReports } from './platform/crash_report/crash_report';
 import { setSystemBarStyle } from './platform/system_bars/system_bars';
 import { registerPoppinsLicence } from './app/licences/licence_registry';
 import { BoxStore, BoxFormatError, BoxLockedError } from './store/box';
@@ -29,13 +29,13 @@ const openErrors = {
 };
 
 export async function main(): Promise<void> {
-  // 1. the screen toolkit and the platform plug-ins
+  // 1. crash reports first, so that a failure of any later step is reported
+  await startCrashReports({ dsn: settings.crashReportDsn, tracesSampleRate: 1.0 }).catch(logError('crash reports'));
+  // 2. the screen toolkit and the development handles
   setupIonicReact({ mode: 'md' });
   exposeDevHandles();
   installUserDevHandle();
-  // 2. crash reports, awaited
-  await startCrashReports({ dsn: settings.crashReportDsn, tracesSampleRate: 1.0 }).catch(logError('crash reports'));
-  // 3. system bars
+  // 3. system bars (light icons; the colours are the native project's, see docs/SYSTEM_BARS.md)
   await setSystemBarStyle().catch(logError('system bars'));
   // 4. the font licence
   registerPoppinsLicence();
@@ -57,4 +57,7 @@ export async function main(): Promise<void> {
   );
 }
 
-main().catch((error: unknown) => log.error('Start-up failed', error));
+main().catch((error: unknown) => {
+  log.error('Start-up failed', error);
+  reportError(error).catch(logError('crash report'));
+});
