@@ -47,7 +47,7 @@ describe("npm test's browser step", () => {
   it('an installer that fails ends in the one command to run', () => {
     const s = step({}, () => false);
     expect(s.outcome).toThrow(
-      'No Chromium for the end-to-end tests, and `npx playwright install chromium` did not give one: run `npm run e2e:browser`',
+      'No Chromium for the end-to-end tests, and the install did not give one. Run `npx playwright install chromium` yourself (or set CHROMIUM_PATH), then npm test again.',
     );
   });
 

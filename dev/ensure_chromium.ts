@@ -3,7 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
-import { INSTALL_HINT, locateChromium } from '../e2e/chromium';
+import { locateChromium } from '../e2e/chromium';
 
 export interface Command {
   command: string;
@@ -46,8 +46,10 @@ export function ensureChromium({ env, playwrightBrowser, plan, run, say }: Ensur
     say(`Chromium installed: ${installed}`);
     return installed;
   }
+  const last = plan[plan.length - 1];
+  const command = last ? shown(last) : 'npx playwright install chromium';
   throw new Error(
-    `No Chromium for the end-to-end tests, and \`${plan.map(shown).join(' && ')}\` did not give one: ${INSTALL_HINT}.`,
+    `No Chromium for the end-to-end tests, and the install did not give one. Run \`${command}\` yourself (or set CHROMIUM_PATH), then npm test again.`,
   );
 }
 

@@ -5,7 +5,7 @@ import { delimiter, join } from 'node:path';
 
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable', 'chrome'];
 
-export const INSTALL_HINT =
+const INSTALL_HINT =
   'run `npm run e2e:browser` (it installs one), or install Chromium yourself and set CHROMIUM_PATH';
 
 function runnable(path: string): boolean {
