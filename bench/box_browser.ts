@@ -41,7 +41,10 @@ export async function runBrowserBoxBench(): Promise<void> {
   });
   await server.listen();
   const { port } = server.httpServer?.address() as AddressInfo;
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
+  const browser = await chromium.launch({
+    executablePath: findChromium(chromium.executablePath()),
+    args: ['--disable-gpu'],
+  });
   try {
     const page = await browser.newPage();
     page.on('pageerror', (error) => console.error('page error:', error.message));
