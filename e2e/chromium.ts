@@ -1,5 +1,6 @@
 // Where the end-to-end suite's Chromium is: CHROMIUM_PATH first, then a Chromium or Chrome on
 // PATH, then the browser Playwright keeps in its own cache.
+import { chromium } from '@playwright/test';
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
@@ -30,7 +31,8 @@ export function locateChromium(env: NodeJS.ProcessEnv, playwrightBrowser: string
   return playwrightBrowser !== null && runnable(playwrightBrowser) ? playwrightBrowser : null;
 }
 
-export function findChromium(playwrightBrowser: string | null): string {
+/** The Chromium to run; by default Playwright's own cache is the last place looked in. */
+export function findChromium(playwrightBrowser: string | null = chromium.executablePath()): string {
   const found = locateChromium(process.env, playwrightBrowser);
   if (found) return found;
   throw new Error(`No Chromium found for the end-to-end tests: ${INSTALL_HINT}.`);
