@@ -6,8 +6,7 @@ import { delimiter, join } from 'node:path';
 
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable', 'chrome'];
 
-const INSTALL_HINT =
-  'run `npm run e2e:browser` (it installs one), or install Chromium yourself and set CHROMIUM_PATH';
+const INSTALL_HINT = 'run `npm run e2e:browser` (it installs one), or install Chromium yourself and set CHROMIUM_PATH';
 
 function runnable(path: string): boolean {
   try {
