@@ -6,6 +6,9 @@ const config = {
   webDir: 'dist',
   plugins: {
     CapacitorHttp: { enabled: true },
+    // light icons on both bars from the first frame; the page draws behind them (edge to edge)
+    // and gets the true insets as --safe-area-inset-* also on web views older than 140
+    SystemBars: { insetsHandling: 'css', style: 'DARK' },
   },
 };
 

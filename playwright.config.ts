@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { defineConfig } from '@playwright/test';
+import { chromium, defineConfig } from '@playwright/test';
 import { findChromium } from './e2e/chromium';
 
 // A free port, found once by the runner; its workers inherit it through the environment.
@@ -27,7 +27,7 @@ export default defineConfig({
     trace: 'off',
     headless: true,
     launchOptions: {
-      executablePath: findChromium(),
+      executablePath: findChromium(chromium.executablePath()),
       // Playwright passes --no-sandbox unless the sandbox is asked for
       chromiumSandbox: !asRoot,
       args: [

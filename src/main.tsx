@@ -12,7 +12,7 @@ import './constant/theme.css';
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import { settings } from './app/settings';
-import { startCrashReports } from './platform/crash_report/crash_report';
+import { reportError, startCrashReports } from './platform/crash_report/crash_report';
 import { setSystemBarStyle } from './platform/system_bars/system_bars';
 import { registerPoppinsLicence } from './app/licences/licence_registry';
 import { BoxStore, BoxFormatError, BoxLockedError } from './store/box';
@@ -23,8 +23,6 @@ import { ScreenUi, registerRootPages } from './app/screen_ui';
 import { InitHomepage } from './app/init_homepage';
 import { HomeScreen, LoginPage } from './app/root_screens';
 import { exposeDevHandles } from './platform/dev_handles';
-import { preferences } from './platform/preferences/preferences';
-import { clearForwardingLease } from './screens/home/forwarding_lease';
 import { installUserDevHandle } from './dbhelper/dev_handle';
 import { log, logError } from './util/log';
 
@@ -34,15 +32,13 @@ const openErrors = {
 };
 
 export async function main(): Promise<void> {
-  // 1. the screen toolkit and the platform plug-ins
+  // 1. crash reports first, so that a failure of any later step is reported
+  await startCrashReports({ dsn: settings.crashReportDsn, tracesSampleRate: 1.0 }).catch(logError('crash reports'));
+  // 2. the screen toolkit and the development handles
   setupIonicReact({ mode: 'md' });
   exposeDevHandles();
-  // a lease left by a killed run must not silence the task's forwarder
-  await clearForwardingLease(preferences).catch(logError('forwarding lease'));
   installUserDevHandle();
-  // 2. crash reports, awaited
-  await startCrashReports({ dsn: settings.crashReportDsn, tracesSampleRate: 1.0 }).catch(logError('crash reports'));
-  // 3. system bars
+  // 3. system bars (light icons; the colours are the native project's, see docs/SYSTEM_BARS.md)
   await setSystemBarStyle().catch(logError('system bars'));
   // 4. the font licence
   registerPoppinsLicence();
@@ -69,4 +65,7 @@ export async function main(): Promise<void> {
   );
 }
 
-main().catch((error: unknown) => log.error('Start-up failed', error));
+main().catch((error: unknown) => {
+  log.error('Start-up failed', error);
+  reportError(error).catch(logError('crash report'));
+});

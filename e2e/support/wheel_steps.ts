@@ -32,16 +32,13 @@ export function expectInside(inner: Box, outer: Box): void {
   expect(inner.y + inner.height).toBeLessThanOrEqual(outer.y + outer.height + 0.5);
 }
 
-/** What the user sees at the element's centre is the element itself (or a part of it). */
+/** What the user sees at the element's centre now is the element itself (or a part of it). */
 export async function expectOnTopAt(locator: Locator): Promise<void> {
-  const b = await box(locator);
-  const onTop = await locator.evaluate(
-    (el, [x, y]) => {
-      const top = document.elementFromPoint(x, y);
-      return top !== null && (top === el || el.contains(top));
-    },
-    [b.x + b.width / 2, b.y + b.height / 2],
-  );
+  const onTop = await locator.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const top = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+    return top !== null && (top === el || el.contains(top));
+  });
   expect(onTop).toBe(true);
 }
 

@@ -18,12 +18,20 @@ export interface BaseUrlSource {
 }
 
 export class FirstScreenChoice extends ChangeNotifier {
-  private current: FirstScreen = 'splash';
+  private current: FirstScreen;
   /** Only the latest count may choose; an older one that arrives late is ignored. */
   private latest = 0;
 
-  constructor(private readonly countUsers: () => Promise<number>) {
+  /**
+   * `storedBaseURL` is the address known at start: with one, the animated splash is the first
+   * page drawn (the static one first would show its full logo, then the animation from nothing).
+   */
+  constructor(
+    private readonly countUsers: () => Promise<number>,
+    storedBaseURL: string | null = null,
+  ) {
     super();
+    this.current = storedBaseURL === null ? 'splash' : 'splashAnimation';
   }
 
   get screen(): FirstScreen {

@@ -18,6 +18,16 @@ const BASE = 'https://api.example.com/';
 // the first screen only chooses; the chosen screens are tested on their own
 vi.mock('../screens/home/home_screen', () => ({ HomeScreen: () => <div role="main" aria-label="Home" /> }));
 vi.mock('../screens/account/login_page', () => ({ LoginPage: () => <div role="main" aria-label="Login" /> }));
+// which splash each drawn frame showed
+const drawn = vi.hoisted(() => [] as string[]);
+vi.mock('./splash/splash_screen', async (actual) => {
+  const { SplashScreen } = await actual<typeof import('./splash/splash_screen')>();
+  return { SplashScreen: () => (drawn.push('static'), SplashScreen()) };
+});
+vi.mock('./splash/splash_animation', async (actual) => {
+  const { SplashAnimation } = await actual<typeof import('./splash/splash_animation')>();
+  return { SplashAnimation: () => (drawn.push('animated'), SplashAnimation()) };
+});
 
 /** The user table as the count sees it: a number of rows, or a failing query. */
 let rows: number | Error;
@@ -53,6 +63,7 @@ beforeEach(() => {
   service.reset();
   webPush.reset();
   rows = 0;
+  drawn.length = 0;
   documentReply = { delayMs: 0, body: { urlorvoconnect: BASE } };
   logged = captureLog();
 });
@@ -117,6 +128,16 @@ describe('InitHomepage', () => {
     expect(page(name)).toBeInTheDocument();
     expect(page('Splash')).toBeNull();
     expect(nav.depth).toBe(1);
+  });
+
+  it.each([
+    ['a stored base address', BASE, 'animated'],
+    ['none', null, 'static'],
+  ])('with %s, the first frame drawn is the %s splash', (_name, baseURL, first) => {
+    documentReply = { delayMs: 60000, body: {} };
+    mount(testContext({ baseURL }));
+    expect(drawn[0]).toBe(first);
+    expect(new Set(drawn)).toEqual(new Set([first]));
   });
 
   it('grows the logo of the animated splash over 2 seconds, once', async () => {

@@ -12,7 +12,7 @@ import { SplashScreen } from './splash/splash_screen';
 export function InitHomepage() {
   const ctx = useAppContext();
   const [state] = useState(() => new _InitHomepageState(ctx));
-  const [choice] = useState(() => new FirstScreenChoice(countUserFromDatabase));
+  const [choice] = useState(() => new FirstScreenChoice(countUserFromDatabase, ctx.holders.url.baseURL));
 
   // after the first frame; the state runs its steps only once, also when effects run twice
   useEffect(() => state.initState(), [state]);

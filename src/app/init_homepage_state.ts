@@ -119,11 +119,14 @@ export class _InitHomepageState {
       else devLog.info('Push registration off: no application id in this build');
       return;
     }
-    if (!client.initialize(appId)) return;
-    client.setLogLevels(0, 0);
     client
-      .requestPermission(false)
-      .then((accepted) => log.debug(`Accepted permissioon:${textOf(accepted)}`))
-      .catch(logError('The push permission prompt failed'));
+      .initialize(appId)
+      .then(async (ready) => {
+        if (!ready) return;
+        await client.setLogLevels(0, 0);
+        const accepted = await client.requestPermission(false);
+        log.debug(`Accepted permissioon:${textOf(accepted)}`);
+      })
+      .catch(logError('Push registration failed'));
   }
 }

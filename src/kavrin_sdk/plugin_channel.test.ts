@@ -146,6 +146,29 @@ describe('the order of commands', () => {
   });
 });
 
+describe('a plugin whose code cannot be loaded for a while', () => {
+  it('a listener made then reports the failure once and hears the watch once the code loads', async () => {
+    let offline = true;
+    const load = vi.fn(() => (offline ? Promise.reject(new Error('Failed to fetch')) : Promise.resolve(web)));
+    restore();
+    restore = installWatchChannel(createPluginChannel(load));
+    const values: unknown[] = [];
+    const errors: unknown[] = [];
+    sdk.onFindPhoneStream().listen(
+      (v) => values.push(v),
+      (e) => errors.push(e),
+    );
+    await run(2000);
+    expect(errors).toEqual([expect.objectContaining({ message: 'Failed to fetch' })]);
+    offline = false;
+    await run(4000);
+    watch.control.emit('onFindPhone', { start: true });
+    await run(10);
+    expect(values).toEqual([{ start: true }]);
+    expect(errors).toHaveLength(1);
+  });
+});
+
 describe('the registered plugin in a browser', () => {
   it('loads the simulated watch whose control handle the page gets', async () => {
     restore();

@@ -21,6 +21,9 @@ export function toChannelError(error: unknown): WatchChannelError {
   return new WatchChannelError('ERROR', textOf(error));
 }
 
+/** The first wait before a listener whose plugin could not be loaded tries again; it doubles. */
+const LISTEN_RETRY_MS = 2000;
+
 /**
  * The channel over the plugin that `load` gives. Commands reach the plugin in the order they
  * were called, whatever its loading: every call waits on the one promise of the plugin and
@@ -50,27 +53,37 @@ export function createPluginChannel(load: () => Promise<KavrinSdkPlugin> = loadK
     listen(channelName, onData, onError) {
       let open = true;
       let handle: PluginListenerHandle | null = null;
-      loaded()
-        .then((p) =>
-          p.addListener(channelName as WatchEventChannel, (event: unknown) => {
-            if (!open) return;
-            if (isRecord(event) && isRecord(event.error)) onError(toChannelError(event.error));
-            else onData(isRecord(event) ? (event.value ?? null) : null);
-          }),
-        )
-        .then(
-          (h) => {
-            if (open) handle = h;
-            else h.remove().catch(logError(`KavrinSdk: remove ${channelName} listener`));
-          },
-          (error: unknown) => {
-            if (open) onError(toChannelError(error));
-          },
-        );
+      let retry: ReturnType<typeof setTimeout> | null = null;
+      const attach = (attempt: number) => {
+        retry = null;
+        loaded()
+          .then((p) =>
+            p.addListener(channelName as WatchEventChannel, (event: unknown) => {
+              if (!open) return;
+              if (isRecord(event) && isRecord(event.error)) onError(toChannelError(event.error));
+              else onData(isRecord(event) ? (event.value ?? null) : null);
+            }),
+          )
+          .then(
+            (h) => {
+              if (open) handle = h;
+              else h.remove().catch(logError(`KavrinSdk: remove ${channelName} listener`));
+            },
+            (error: unknown) => {
+              if (!open) return;
+              if (attempt === 0) onError(toChannelError(error));
+              // the plugin's code could not be loaded (a server out of reach): it is loaded
+              // again, so a listener made at such a moment still hears the watch later
+              retry = setTimeout(() => attach(attempt + 1), Math.min(LISTEN_RETRY_MS * 2 ** attempt, 60_000));
+            },
+          );
+      };
+      attach(0);
       return {
         cancel() {
           if (!open) return;
           open = false;
+          if (retry !== null) clearTimeout(retry);
           handle?.remove().catch(logError(`KavrinSdk: remove ${channelName} listener`));
           handle = null;
         },

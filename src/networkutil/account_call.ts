@@ -1,50 +1,24 @@
-// What the form calls share: the overlay around the request, a time limit, the success
+// What the form calls share: the overlay around the request, the time limit, the success
 // tests, the ids a login sends, and the refusals of our own when no usable answer came.
 import type { AnswerMap } from '../app/app_ui';
 import type { AppContext } from '../app/context';
 import { deviceId } from '../platform/device_id/device_id';
 import { log } from '../util/log';
 import { isRecord, textOf } from '../util/values';
-import { HttpError, type HttpAnswer } from './get_method';
+import { HttpError, RequestTimeout, type HttpAnswer } from './get_method';
 import { postHTTPWithStatus } from './post_method';
 import { subscriberIdSource, type SubscriberIdSource } from './push_subscriber';
 
 export const accountLog = log.named('Account');
 
-/** A form call that has no answer after this long counts as failed. */
-let timeoutMs = 20_000;
-
-/** Changes the time limit (tests). Returns a restore function. */
-export function setFormCallTimeout(ms: number): () => void {
-  const before = timeoutMs;
-  timeoutMs = ms;
-  return () => {
-    timeoutMs = before;
-  };
-}
-
-export class FormCallTimeout extends Error {
-  constructor() {
-    super('The server did not answer in time');
-    this.name = 'FormCallTimeout';
-  }
-}
-
-/** POST of a form under the time limit; a late answer is ignored. */
-export function postForm(token: string | null | undefined, address: string, form: FormData): Promise<HttpAnswer> {
-  return new Promise<HttpAnswer>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new FormCallTimeout()), timeoutMs);
-    postHTTPWithStatus(token, address, form).then(
-      (answer) => {
-        clearTimeout(timer);
-        resolve(answer);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error instanceof Error ? error : new Error('request failed'));
-      },
-    );
-  });
+/** POST of a form under the time limit (of its own, or of the whole call when `signal` is given). */
+export function postForm(
+  token: string | null | undefined,
+  address: string,
+  form: FormData,
+  signal?: AbortSignal,
+): Promise<HttpAnswer> {
+  return postHTTPWithStatus(token, address, form, signal);
 }
 
 /** Logins and registrations: "status", "result" or "success" true, or "code" the number 200. */
@@ -71,7 +45,7 @@ export function refusal(message: string): AnswerMap {
 
 /** The refusal shown for a call that got no usable answer. */
 export function refusalFor(error: unknown): AnswerMap {
-  if (error instanceof FormCallTimeout) return refusal(MESSAGE_TIMEOUT);
+  if (error instanceof RequestTimeout) return refusal(MESSAGE_TIMEOUT);
   if (error instanceof HttpError) return refusal(error.status === null ? MESSAGE_UNREACHABLE : MESSAGE_SERVER_ERROR);
   if (error instanceof Error && error.message === 'No server address is known yet') return refusal(MESSAGE_UNREACHABLE);
   return refusal(MESSAGE_FAILED);

@@ -19,7 +19,6 @@ import {
   MESSAGE_SERVER_ERROR,
   MESSAGE_TIMEOUT,
   MESSAGE_UNREACHABLE,
-  setFormCallTimeout,
 } from './account_call';
 import { loginFacebook } from './login_social';
 import { postEditProfile } from './post_edit_profile';
@@ -29,6 +28,7 @@ import { postNewWeightDataToServer } from './post_new_weight';
 import { postRegister } from './post_register';
 import { postUpdateWorkout } from './post_update_workout';
 import { setSubscriberIdSource } from './push_subscriber';
+import { setRequestTimeLimit } from './get_method';
 import { CapturingServer, testContext, type TestContext } from './test_support';
 
 const STORED = new User({ iduser: '42', namauser: 'Sari', password: 'stored-token-42', email: 's@x.id', telepon: '08', apitoken: 'stored-token-42' });
@@ -289,7 +289,7 @@ async function arrange(failure: Failure): Promise<void> {
 describe.each<Failure>(['unreachable', 'error status', 'not JSON', 'timeout'])('no usable answer (%s)', (failure) => {
   let restoreTimeout: () => void;
   beforeEach(async () => {
-    restoreTimeout = setFormCallTimeout(200);
+    restoreTimeout = setRequestTimeLimit(200);
     await dbHelper.saveUser(STORED);
     await arrange(failure);
   });
@@ -315,5 +315,29 @@ describe.each<Failure>(['unreachable', 'error status', 'not JSON', 'timeout'])('
     expect(await postNewWeightDataToServer(ctx, { weight: 60 })).toBe('Technical Error');
     expect(ctx.ui.names()).toEqual(['showLoadingOverlay', 'closeOverlay']);
     expect(lines.some((l) => l.text.startsWith('post weight error:'))).toBe(true);
+  });
+});
+
+describe('an id lookup that never answers', () => {
+  let restoreTimeout: () => void;
+  let restoreSource: () => void;
+  beforeEach(() => {
+    restoreTimeout = setRequestTimeLimit(200);
+    restoreSource = setSubscriberIdSource(() => new Promise<string | null>(() => {}));
+  });
+  afterEach(() => {
+    restoreSource();
+    restoreTimeout();
+  });
+
+  it.each([
+    ['postLogin', (c: TestContext) => postLogin(c, 1, { email: 'a@x.id', password: 'pw-123456' })],
+    ['postRegister', (c: TestContext) => postRegister(c, 1, { name: 'A', email: 'a@x.id', password: 'pw', phone: '1', phonecode: '+62' })],
+  ])('%s ends at the time limit with the time-out refusal, overlay closed, nothing sent', async (_name, call) => {
+    await expect(call(ctx)).resolves.toBe('refused');
+    expect(ctx.ui.names()).toEqual(['showLoadingOverlay', 'closeOverlay', 'dialogwarning']);
+    expect(dialogs()).toEqual([{ result: false, message: MESSAGE_TIMEOUT }]);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(server.requests).toEqual([]);
   });
 });

@@ -1,4 +1,6 @@
 // @vitest-environment node
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiConfig } from './api_config';
 import { fetchActivities } from './fetch_activities';
@@ -10,6 +12,8 @@ import { fetchProfile } from './fetch_profile';
 import { fetchSleep } from './fetch_sleep';
 import { fetchWeight } from './fetch_weight';
 import { fetchWorkout } from './fetch_workout';
+import { RequestTimeout, setRequestTimeLimit } from './get_method';
+import { postFeatureData } from './post_feature_data';
 import { CapturingServer, testContext, WATCH, type TestContext } from './test_support';
 import { setUserReader } from './user_token';
 import { captureLog } from '../provider/test_box';
@@ -288,5 +292,32 @@ describe('answers', () => {
     } finally {
       logged.restore();
     }
+  });
+});
+
+describe('a server that never answers', () => {
+  let silent: Server;
+  let restoreLimit: () => void;
+  beforeEach(async () => {
+    restoreLimit = setRequestTimeLimit(300);
+    silent = createServer(() => undefined);
+    await new Promise<void>((r) => silent.listen(0, '127.0.0.1', r));
+    ctx = testContext({ baseURL: `http://127.0.0.1:${(silent.address() as AddressInfo).port}/`, device: { ...WATCH } });
+  });
+  afterEach(() => {
+    restoreLimit();
+    silent.closeAllConnections();
+    silent.close();
+  });
+
+  it.each<[string, Read]>([
+    ['a read', (c) => fetchProfile(c)],
+    ['an upload', (c) => postFeatureData(c, [{ mTime: 1715156400, mBpm: 72 }], '4')],
+  ])('%s settles at the time limit as a transport failure', async (_name, call) => {
+    const started = performance.now();
+    await expect(call(ctx)).rejects.toBeInstanceOf(RequestTimeout);
+    const took = performance.now() - started;
+    expect(took).toBeGreaterThanOrEqual(250);
+    expect(took).toBeLessThan(3000);
   });
 });

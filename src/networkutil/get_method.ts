@@ -25,12 +25,72 @@ export function addressForLog(address: string): string {
   return cut < 0 ? address : `${address.slice(0, cut)}?…`;
 }
 
-export async function sendRequest(
+/** Every request that has no whole answer after this long counts as a transport failure. */
+let timeLimitMs = 20_000;
+
+/** Changes the time limit (tests). Returns a restore function. */
+export function setRequestTimeLimit(ms: number): () => void {
+  const before = timeLimitMs;
+  timeLimitMs = ms;
+  return () => {
+    timeLimitMs = before;
+  };
+}
+
+/** No answer within the time limit: a transport failure (no status). */
+export class RequestTimeout extends HttpError {
+  constructor(what: string) {
+    super(`${what} did not answer in time`);
+    this.name = 'RequestTimeout';
+  }
+}
+
+/**
+ * Runs `run` under the time limit: past it, the call fails with `RequestTimeout` and the signal
+ * handed to `run` is aborted, so a request still to be sent is not sent and one under way stops.
+ */
+export function withTimeLimit<T>(what: string, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController();
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      controller.abort();
+      reject(new RequestTimeout(what));
+    }, timeLimitMs);
+    run(controller.signal).then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error instanceof Error ? error : new Error('request failed'));
+      },
+    );
+  });
+}
+
+/** One request and its JSON map; under the time limit of its own unless `signal` is an outer limit's. */
+export function sendRequest(
   method: 'GET' | 'POST',
   token: string | null | undefined,
   address: string,
   body?: FormData,
+  signal?: AbortSignal,
 ): Promise<HttpAnswer> {
+  const what = `${method} ${addressForLog(address)}`;
+  if (signal) return send(what, method, token, address, body, signal);
+  return withTimeLimit(what, (own) => send(what, method, token, address, body, own));
+}
+
+async function send(
+  what: string,
+  method: 'GET' | 'POST',
+  token: string | null | undefined,
+  address: string,
+  body: FormData | undefined,
+  signal: AbortSignal,
+): Promise<HttpAnswer> {
+  if (signal.aborted) throw new RequestTimeout(what);
   const headers: Record<string, string> = { Accept: 'application/json' };
   if (token) {
     registerSecret(token);
@@ -39,23 +99,21 @@ export async function sendRequest(
   let response: Response;
   try {
     // a FormData body gets its multipart boundary from fetch itself
-    response = await fetch(address, { method, headers, body, cache: 'no-store' });
+    response = await fetch(address, { method, headers, body, cache: 'no-store', signal });
   } catch (error) {
-    throw new HttpError(
-      `${method} ${addressForLog(address)} failed: ${error instanceof Error ? error.message : 'network error'}`,
-    );
+    throw new HttpError(`${what} failed: ${error instanceof Error ? error.message : 'network error'}`);
   }
   if (response.status < 200 || response.status > 299) {
-    throw new HttpError(`${method} ${addressForLog(address)} answered ${response.status}`, response.status);
+    throw new HttpError(`${what} answered ${response.status}`, response.status);
   }
   let decoded: unknown;
   try {
     decoded = await response.json();
   } catch {
-    throw new HttpError(`${method} ${addressForLog(address)} answered no JSON`, response.status);
+    throw new HttpError(`${what} answered no JSON`, response.status);
   }
   if (!isRecord(decoded)) {
-    throw new HttpError(`${method} ${addressForLog(address)} answered no JSON map`, response.status);
+    throw new HttpError(`${what} answered no JSON map`, response.status);
   }
   return { status: response.status, answer: decoded };
 }

@@ -20,6 +20,7 @@ import {
   refusal,
 } from './account_call';
 import { apiAddress } from './api_address';
+import { withTimeLimit } from './get_method';
 import type { SubscriberIdSource } from './push_subscriber';
 import { baseAddress } from './request_context';
 
@@ -58,8 +59,12 @@ export async function postLogin(ctx: AppContext, type: LoginType, options: Login
       if (!options.token) return await refuse(ctx, type, refusal(MESSAGE_NO_SOCIAL_TOKEN));
       form.append('token', options.token);
     }
-    appendAccountIds(form, await accountIds(options.subscriberId));
-    const { answer } = await postForm(null, apiAddress(baseAddress(ctx), LOGIN_PATHS[type]), form);
+    const address = apiAddress(baseAddress(ctx), LOGIN_PATHS[type]);
+    // the id lookups count against the call's time limit: one that never answers ends the call
+    const { answer } = await withTimeLimit('login', async (signal) => {
+      appendAccountIds(form, await accountIds(options.subscriberId));
+      return postForm(null, address, form, signal);
+    });
     if (!isAccountSuccess(answer)) return await refuse(ctx, type, answer);
     return await completeLogin(ctx, type, customerRecordOf(answer));
   } catch (error) {
@@ -95,7 +100,8 @@ export async function completeLogin(
     return 'incomplete';
   }
   // a login the phone cannot keep would leave every later call without a token
-  if (!(await dbHelper.saveUser(User.fromCustomerRecord(record)))) return refuse(ctx, type, refusal(MESSAGE_NOT_STORED));
+  if (!(await dbHelper.saveUser(User.fromCustomerRecord(record))))
+    return refuse(ctx, type, refusal(MESSAGE_NOT_STORED));
   ctx.ui.openHomeAsRoot();
   return 'loggedIn';
 }

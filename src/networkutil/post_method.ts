@@ -7,13 +7,14 @@ export async function postHTTP(token: string | null | undefined, address: string
   return (await sendRequest('POST', token, address, form)).answer;
 }
 
-/** As `postHTTP`, also giving the HTTP status (for callers that test for 200 itself). */
+/** As `postHTTP`, also giving the HTTP status (for callers that test for 200 itself); `signal` as in `sendRequest`. */
 export function postHTTPWithStatus(
   token: string | null | undefined,
   address: string,
   form: FormData,
+  signal?: AbortSignal,
 ): Promise<HttpAnswer> {
-  return sendRequest('POST', token, address, form);
+  return sendRequest('POST', token, address, form, signal);
 }
 
 /** A form from fields in order; values are already texts. */

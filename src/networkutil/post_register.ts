@@ -4,6 +4,7 @@ import type { AppContext } from '../app/context';
 import { isRecord } from '../util/values';
 import { accountIds, appendAccountIds, failFormCall, isAccountSuccess, postForm, refusal } from './account_call';
 import { apiAddress, keyedAddress } from './api_address';
+import { withTimeLimit } from './get_method';
 import {
   completeLogin,
   MESSAGE_NO_SOCIAL_TOKEN,
@@ -51,8 +52,12 @@ export async function postRegister(
       if (!options.token) return await refuse(ctx, type, refusal(MESSAGE_NO_SOCIAL_TOKEN));
       form.append('token', options.token);
     }
-    appendAccountIds(form, await accountIds(options.subscriberId));
-    const { answer } = await postForm(null, registerAddress(baseAddress(ctx), type), form);
+    const address = registerAddress(baseAddress(ctx), type);
+    // the id lookups count against the call's time limit: one that never answers ends the call
+    const { answer } = await withTimeLimit('registration', async (signal) => {
+      appendAccountIds(form, await accountIds(options.subscriberId));
+      return postForm(null, address, form, signal);
+    });
     if (!isAccountSuccess(answer)) return await refuse(ctx, type, answer);
     if (type !== 1) {
       const data = answer.data;

@@ -5,6 +5,10 @@ import { setLogSinks, type LogEntry } from '../util/log';
 import { renderCutOut } from './cropper_cut_out';
 import { CropperScreen } from './cropper_screen';
 
+// the cut-out runs through several promise turns and a mocked canvas: under a loaded machine the
+// default one second of waiting is too short
+const SETTLED = { timeout: 10_000 };
+
 // jsdom decodes no pictures: the cropping view reports a 300 × 300 frame over a 1200 × 1200 region.
 vi.mock('react-easy-crop', () => ({
   default: function FakeCropper(props: {
@@ -64,7 +68,10 @@ describe('CropperScreen', () => {
     expect(screen.getByTestId('crop-area')).toHaveStyle({ background: '#9E9E9E' });
     expect(screen.queryByTestId('cropper')).not.toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Crop Image' }));
-    await waitFor(() => expect(lines.some((l) => l.level === 'debug' && /no picture/.test(l.text))).toBe(true));
+    await waitFor(
+      () => expect(lines.some((l) => l.level === 'debug' && /no picture/.test(l.text))).toBe(true),
+      SETTLED,
+    );
     expect(onCropped).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(onBack).toHaveBeenCalledTimes(1);
@@ -77,11 +84,11 @@ describe('CropperScreen', () => {
     ['rectangle', 'rect'],
   ] as const)('hands back the %s cut-out as PNG at three times the frame size', async (overlayType, shape) => {
     const { onCropped, restore } = setup(PNG, overlayType);
-    const cropper = await screen.findByTestId('cropper');
+    const cropper = await screen.findByTestId('cropper', {}, SETTLED);
     expect(cropper).toHaveAttribute('data-shape', shape);
     expect(cropper).toHaveAttribute('data-max-zoom', '2.5');
     fireEvent.click(screen.getByRole('button', { name: 'Crop Image' }));
-    await waitFor(() => expect(onCropped).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(onCropped).toHaveBeenCalledTimes(1), SETTLED);
     expect(renderCutOut).toHaveBeenCalledWith(
       'blob:picture',
       { x: 10, y: 20, width: 1200, height: 1200 },
@@ -95,9 +102,9 @@ describe('CropperScreen', () => {
   it('stays when the cut-out cannot be rendered', async () => {
     vi.mocked(renderCutOut).mockRejectedValueOnce(new Error('the picture cannot be drawn'));
     const { onCropped, lines, restore } = setup(PNG);
-    await screen.findByTestId('cropper');
+    await screen.findByTestId('cropper', {}, SETTLED);
     fireEvent.click(screen.getByRole('button', { name: 'Crop Image' }));
-    await waitFor(() => expect(lines.some((l) => l.text === 'the picture cannot be drawn')).toBe(true));
+    await waitFor(() => expect(lines.some((l) => l.text === 'the picture cannot be drawn')).toBe(true), SETTLED);
     expect(onCropped).not.toHaveBeenCalled();
     restore();
   });

@@ -22,9 +22,16 @@ describe('getClosestSnapPosition', () => {
     ['a drag up past the top from stop 1 goes to the highest stop', 600, stop1, stop3],
     ['a drag below the bottom from stop 2 goes to the lowest stop', 100, stop2, stop1],
     ['a tap at rest stays', 200, stop1, stop1],
-    ['equal scores choose the earlier stop', 275, stop3, stop1],
   ])('%s', (_story, drag, last, expected) => {
     expect(getClosestSnapPosition(drag, last, workoutSnapPositions, free)).toBe(expected);
+  });
+
+  it('equal scores choose the earlier stop', () => {
+    // free height 110: stops at 44, 77 and 110; from rest on stop 2, released at 80 going up:
+    // stop 3 scores its distance 30, the stop at rest 3 / 0.1 = 30
+    const tiny = 110;
+    expect(getSnapPositionInPixels(stop3, tiny) - 80).toBe((80 - getSnapPositionInPixels(stop2, tiny)) / 0.1);
+    expect(getClosestSnapPosition(80, stop2, workoutSnapPositions, tiny)).toBe(stop2);
   });
 
   it('on a true tie keeps the earlier stop, even when the later one is not the last stop', () => {

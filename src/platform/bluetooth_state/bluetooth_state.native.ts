@@ -1,6 +1,8 @@
 // Over cordova.plugins.diagnostic: Android's lack list built from the switches and permissions,
 // iOS's Bluetooth state as the plugin names it.
+import { log } from '../../util/log';
 import { platformName } from '../platform';
+import type { RuntimePermission } from '../permissions/permissions';
 import { diagnostic, nativePermissions } from '../permissions/permissions.native';
 import type { BluetoothLack, BluetoothLocationState, BluetoothState, IosBluetoothState } from './bluetooth_state';
 
@@ -39,19 +41,32 @@ async function plugin(): Promise<StateDiagnostic> {
   return (await diagnostic()) as unknown as StateDiagnostic;
 }
 
+/**
+ * Whether a permission is lacking; null when its status cannot be read. The check of the two
+ * switches does not use the permissions, so such a failure is logged and must not fail the query.
+ */
+async function permissionLacking(permission: RuntimePermission): Promise<boolean | null> {
+  try {
+    return !(await nativePermissions.isGranted(permission));
+  } catch (error) {
+    log.warn(`Bluetooth state: the ${permission} permission status could not be read`, error);
+    return null;
+  }
+}
+
 async function androidLacks(): Promise<BluetoothLack[]> {
   const d = await plugin();
   const [locationPermission, locationOn, bluetoothOn, scanPermission] = await Promise.all([
-    nativePermissions.isGranted('location'),
+    permissionLacking('location'),
     call<boolean>((ok, fail) => d.isLocationEnabled(ok, fail)),
     call<boolean>((ok, fail) => d.isBluetoothEnabled(ok, fail)),
-    nativePermissions.isGranted('bluetoothScan'),
+    permissionLacking('bluetoothScan'),
   ]);
   const lacking: BluetoothLack[] = [];
-  if (!locationPermission) lacking.push('locationPermission');
+  if (locationPermission === true) lacking.push('locationPermission');
   if (!locationOn) lacking.push('locationFunction');
   if (!bluetoothOn) lacking.push('bluetoothFunction');
-  if (!scanPermission) lacking.push('bluetoothPermission');
+  if (scanPermission === true) lacking.push('bluetoothPermission');
   return lacking;
 }
 

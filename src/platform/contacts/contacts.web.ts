@@ -86,6 +86,8 @@ export class WebContactPicker implements ContactPicker {
       zIndex: '100000',
       background: '#ffffff',
       color: '#000000',
+      // the page is dark: the list's own controls must not take the dark scheme's white text
+      colorScheme: 'light',
       fontFamily: 'sans-serif',
       overflowY: 'auto',
     });
@@ -105,6 +107,7 @@ export class WebContactPicker implements ContactPicker {
         border: 'none',
         borderBottom: '1px solid #dddddd',
         background: 'none',
+        color: '#000000',
         fontSize: '16px',
       });
       button.addEventListener('click', () => this.choose(index));

@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { captureLog } from '../../provider/test_box';
-import { scrubEvent, startCrashReports } from './crash_report';
+import { reportError, scrubEvent, startCrashReports } from './crash_report';
 
 let logged: ReturnType<typeof captureLog> | null = null;
 afterEach(() => logged?.restore());
@@ -33,5 +33,20 @@ describe('crash reports', () => {
     const looped: Record<string, unknown> = { message: 'token=EAAG-loop' };
     looped.self = looped;
     expect(scrubEvent(looped)).toBeNull();
+  });
+});
+
+const sentry = vi.hoisted(() => ({ init: vi.fn(), captureException: vi.fn() }));
+vi.mock('@sentry/react', () => sentry);
+
+describe('a failed start-up step', () => {
+  it('is reported once crash reports run, and not before', async () => {
+    const failure = new Error('dev handles failed');
+    await reportError(failure);
+    expect(sentry.captureException).not.toHaveBeenCalled();
+    await expect(startCrashReports({ dsn: 'https://key@example.com/1', tracesSampleRate: 1.0 })).resolves.toBe(true);
+    expect(sentry.init).toHaveBeenCalledTimes(1);
+    await reportError(failure);
+    expect(sentry.captureException).toHaveBeenCalledWith(failure);
   });
 });

@@ -19,6 +19,8 @@ export function scrubEvent<T>(event: T): T | null {
   }
 }
 
+let started = false;
+
 export async function startCrashReports(options: CrashReportOptions): Promise<boolean> {
   if (!options.dsn) {
     log.info('Crash reports off: no service address is set');
@@ -37,5 +39,13 @@ export async function startCrashReports(options: CrashReportOptions): Promise<bo
     const SentryReact = await import('@sentry/react');
     SentryReact.init(base);
   }
+  started = true;
   return true;
+}
+
+/** Sends a caught error (a failed start-up step) as a report; nothing while reports are off. */
+export async function reportError(error: unknown): Promise<void> {
+  if (!started) return;
+  const SentryReact = await import('@sentry/react');
+  SentryReact.captureException(error);
 }

@@ -1,6 +1,7 @@
 // The application-wide foreground service: a sticky notification, a repeating task in the
-// page's JS context (kept alive by the service) and a message port from the task to the screens.
-import { isNative } from '../platform';
+// page's JS context (kept alive by the service on Android) and a message port from the task to
+// the screens.
+import { platformName } from '../platform';
 import { nativeForegroundService } from './foreground_service.native';
 import { webForegroundService } from './foreground_service.web';
 
@@ -107,7 +108,10 @@ export interface ForegroundService {
   setTaskHandler(handler: TaskHandler): void;
 }
 
-export const foregroundService: ForegroundService = isNative() ? nativeForegroundService : webForegroundService;
+// iOS has no foreground service: there, as in the browser, the task runs on the page's own timer
+// while the app is open (find-phone rings, notifications are forwarded).
+export const foregroundService: ForegroundService =
+  platformName() === 'android' ? nativeForegroundService : webForegroundService;
 
 /** For the task entry point: installs its handler in the running facility. */
 export function setTaskHandler(handler: TaskHandler): void {

@@ -39,8 +39,8 @@ describe('push', () => {
     expect(await nativePush.subscriberId()).toBeNull();
     expect(oneSignal.User.pushSubscription.getIdAsync).not.toHaveBeenCalled();
 
-    expect(nativePush.initialize('5eb5a37e-b458-11e3-ac11-000c2940e62c')).toBe(true);
-    nativePush.setLogLevels(0, 0);
+    expect(await nativePush.initialize('5eb5a37e-b458-11e3-ac11-000c2940e62c')).toBe(true);
+    await nativePush.setLogLevels(0, 0);
     expect(await nativePush.requestPermission(false)).toBe(true);
     expect(oneSignal.Debug.setLogLevel).toHaveBeenCalledWith(0);
     expect(oneSignal.Debug.setAlertLevel).toHaveBeenCalledWith(0);
@@ -51,14 +51,30 @@ describe('push', () => {
     expect(await nativePush.subscriberId()).toBeNull();
   });
 
-  it('on the phone without the plugin in the build: off, and says so', async () => {
+  it('on the phone without the plugin in the build: off after waiting for it, and says so', async () => {
+    vi.useFakeTimers();
     const logged = captureLog();
     try {
-      expect(nativePush.initialize('5eb5a37e-b458-11e3-ac11-000c2940e62c')).toBe(false);
-      expect(await nativePush.requestPermission(false)).toBe(false);
+      const initialized = nativePush.initialize('5eb5a37e-b458-11e3-ac11-000c2940e62c');
+      const permission = nativePush.requestPermission(false);
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(await initialized).toBe(false);
+      expect(await permission).toBe(false);
+      expect(await nativePush.subscriberId()).toBeNull();
       expect(logged.entries.map((e) => e.text)).toEqual(['The push client is not in this build']);
     } finally {
       logged.restore();
+      vi.useRealTimers();
     }
+  });
+
+  it('on the phone with the plugin arriving after the start: registered, and the id waits for it', async () => {
+    const initialized = nativePush.initialize('5eb5a37e-b458-11e3-ac11-000c2940e62c');
+    const id = nativePush.subscriberId();
+    const oneSignal = fakeOneSignal('sub-late');
+    document.dispatchEvent(new Event('deviceready'));
+    expect(await initialized).toBe(true);
+    expect(oneSignal.initialize).toHaveBeenCalledWith('5eb5a37e-b458-11e3-ac11-000c2940e62c');
+    expect(await id).toBe('sub-late');
   });
 });

@@ -5,10 +5,10 @@ import { nativePush } from './push.native';
 import { webPush } from './push.web';
 
 export interface PushClient {
-  /** Gives the client the app id; false when the client is not in this build. */
-  initialize(appId: string): boolean;
+  /** Gives the client the app id once it is loaded; false when it is not in this build. */
+  initialize(appId: string): Promise<boolean>;
   /** Console and on-screen log levels (0: none). */
-  setLogLevels(consoleLevel: number, visualLevel: number): void;
+  setLogLevels(consoleLevel: number, visualLevel: number): Promise<void>;
   /** Asks the user; true when granted. */
   requestPermission(fallbackToSettings: boolean): Promise<boolean>;
   /** The id of this phone's push subscription; null while none is known. */

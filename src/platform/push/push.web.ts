@@ -12,13 +12,14 @@ export class WebPush implements PushClient {
   /** The simulated user's answer to the prompt. */
   grant = true;
 
-  initialize(appId: string): boolean {
+  initialize(appId: string): Promise<boolean> {
     this.appId = appId;
-    return true;
+    return Promise.resolve(true);
   }
 
-  setLogLevels(consoleLevel: number, visualLevel: number): void {
+  setLogLevels(consoleLevel: number, visualLevel: number): Promise<void> {
     this.logLevels = [consoleLevel, visualLevel];
+    return Promise.resolve();
   }
 
   requestPermission(fallbackToSettings: boolean): Promise<boolean> {

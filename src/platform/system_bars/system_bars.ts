@@ -4,8 +4,9 @@ import { isNative } from '../platform';
 
 export async function setSystemBarStyle(): Promise<void> {
   if (!isNative()) return;
-  // The navigation bar's 0xFF263240 fill is a theme colour of the native project
-  // (styles.xml); Capacitor 8 sets only the icon style at run time.
+  // Capacitor 8 sets only the icon style at run time; the bars' colours come from the page
+  // drawn behind them (theme.css) and, before Android 15, from the native theme
+  // (docs/SYSTEM_BARS.md).
   await SystemBars.setStyle({ style: SystemBarsStyle.Dark, bar: SystemBarType.StatusBar });
   await SystemBars.setStyle({ style: SystemBarsStyle.Dark, bar: SystemBarType.NavigationBar });
 }

@@ -78,8 +78,11 @@ export function DashboardRefresher({ onRefresh }: DashboardRefresherProps) {
     onRefresh();
     later(REFRESH_WAIT_MS, () => {
       setState('completed');
-      Promise.resolve(event.detail.complete()).catch(logError('refresh complete'));
-      later(COMPLETED_SHOWN_MS, () => setState('idle'));
+      // the refresher stays open while "Refresh completed" shows; closing it slides the list back
+      later(COMPLETED_SHOWN_MS, () => {
+        Promise.resolve(event.detail.complete()).catch(logError('refresh complete'));
+        setState('idle');
+      });
     });
   };
 
@@ -88,16 +91,23 @@ export function DashboardRefresher({ onRefresh }: DashboardRefresherProps) {
     if (stateRef.current === 'pulling' || stateRef.current === 'armed') setState('idle');
   };
 
+  // Ionic draws its refresher behind the list (the list slides down over it), so the header
+  // stands in a fixed layer of its own above the list, where the gap opens.
   return (
-    <IonRefresher
-      slot="fixed"
-      pullMin={REFRESH_HEADER_HEIGHT}
-      onIonPull={onPull}
-      onIonRefresh={onStart}
-      onIonPullEnd={onPullEnd}
-      data-testid="dashboard-refresher"
-    >
-      <RefreshHeader state={state} />
-    </IonRefresher>
+    <>
+      <IonRefresher
+        slot="fixed"
+        pullMin={REFRESH_HEADER_HEIGHT}
+        onIonPull={onPull}
+        onIonRefresh={onStart}
+        onIonPullEnd={onPullEnd}
+        data-testid="dashboard-refresher"
+      >
+        <div style={{ height: REFRESH_HEADER_HEIGHT }} />
+      </IonRefresher>
+      <div slot="fixed" className="dashboard-refresh-layer">
+        <RefreshHeader state={state} />
+      </div>
+    </>
   );
 }

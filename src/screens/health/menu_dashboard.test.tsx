@@ -55,7 +55,6 @@ function mountDashboard() {
 
 let granted = false;
 
-// the refresher's own styles hide it until Ionic sees a real pull
 const header = () => screen.getByRole('status', { hidden: true });
 
 beforeEach(() => {
@@ -138,7 +137,7 @@ describe('MenuDashboard start', () => {
 });
 
 describe('MenuDashboard pull-to-refresh', () => {
-  it('asks the watch and the server again, waits 10 s, then shows "Refresh completed" for 600 ms', async () => {
+  it('asks the watch and the server again, waits 10 s, then shows "Refresh completed" for 600 ms before closing', async () => {
     granted = true;
     vi.useFakeTimers();
     const { container } = mountDashboard();
@@ -156,15 +155,20 @@ describe('MenuDashboard pull-to-refresh', () => {
     await act(async () => {
       await vi.advanceTimersByTimeAsync(9_999);
     });
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1);
+    });
+    expect(header()).toHaveTextContent('Refresh completed');
+    // the refresher stays open the whole 600 ms, so nothing covers the text
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(599);
+    });
     expect(complete).not.toHaveBeenCalled();
+    expect(header()).toHaveTextContent('Refresh completed');
     await act(async () => {
       await vi.advanceTimersByTimeAsync(1);
     });
     expect(complete).toHaveBeenCalledTimes(1);
-    expect(header()).toHaveTextContent('Refresh completed');
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(600);
-    });
     expect(screen.queryByRole('status', { hidden: true })).toBeNull();
   });
 

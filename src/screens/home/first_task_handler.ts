@@ -16,7 +16,6 @@ export interface TaskDeps {
   prefs: Preferences;
   sound: AlertSound;
   makeSdk: () => KavrinSdk;
-  now: () => number;
 }
 
 const defaultDeps = (): TaskDeps => ({
@@ -24,7 +23,6 @@ const defaultDeps = (): TaskDeps => ({
   prefs: preferences,
   sound: alertSound,
   makeSdk: () => new KavrinSdk(),
-  now: Date.now,
 });
 
 export class FirstTaskHandler implements TaskHandler {
@@ -39,8 +37,8 @@ export class FirstTaskHandler implements TaskHandler {
 
   onRepeatEvent(): void {
     if (this.subscriptions) return;
-    const { notifications, prefs, sound, makeSdk, now } = this.deps;
-    const forwarder = new TaskNotificationForwarder({ prefs, now, makeSdk });
+    const { notifications, prefs, sound, makeSdk } = this.deps;
+    const forwarder = new TaskNotificationForwarder({ prefs, makeSdk });
     this.subscriptions = [
       notifications.listen((n) => {
         forwarder.handle(n).catch(logError('Task notification forwarding failed'));

@@ -9,7 +9,9 @@ import { WebNotificationSource } from '../../platform/notification_access/notifi
 import type { PermissionState, Permissions, RuntimePermission } from '../../platform/permissions/permissions';
 import { WebPreferences } from '../../platform/preferences/preferences.web';
 import { setLogSinks } from '../../util/log';
-import { isLeaseFresh, LEASE_FRESH_MS, LEASE_RENEW_MS } from './forwarding_lease';
+import { PREF_NOTIF } from '../../provider/local';
+import { FirstTaskHandler } from './first_task_handler';
+import { isHomeForwarding } from './forwarding_lease';
 import { HomeScreenState, type HomeScreenDeps } from './home_screen_state';
 
 const BOUND = { deviceName: 'Orvo K31', deviceMacAddress: 'C4:7C:8D:6A:31:01' };
@@ -31,10 +33,14 @@ class TracingChannel implements WatchChannel {
   }
 }
 
-function tracingPermissions(granted: readonly RuntimePermission[] = []): Permissions {
+function tracingPermissions(
+  granted: readonly RuntimePermission[] = [],
+  failing: readonly RuntimePermission[] = [],
+): Permissions {
   return {
     status: (p) => {
       trace.push(`status ${p}`);
+      if (failing.includes(p)) return Promise.reject(new Error('status unavailable'));
       return Promise.resolve<PermissionState>(granted.includes(p) ? 'granted' : 'notRequested');
     },
     isGranted: (p) => Promise.resolve(granted.includes(p)),
@@ -56,6 +62,15 @@ function tracingNotifications(source = new WebNotificationSource()): Notificatio
   };
 }
 
+// every state a test starts is disposed after it: its hold on forwarding must not outlive the test
+const live: HomeScreenState[] = [];
+class TrackedHomeScreenState extends HomeScreenState {
+  constructor(d: HomeScreenDeps) {
+    super(d);
+    live.push(this);
+  }
+}
+
 function deps(extra: Partial<HomeScreenDeps> = {}): HomeScreenDeps {
   return {
     ctx,
@@ -66,7 +81,6 @@ function deps(extra: Partial<HomeScreenDeps> = {}): HomeScreenDeps {
       return Promise.resolve({});
     },
     notifications: tracingNotifications(),
-    prefs: new WebPreferences(null),
     ...extra,
   };
 }
@@ -79,6 +93,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  for (const state of live.splice(0)) state.dispose();
   for (const cleanup of cleanups.reverse()) cleanup();
   vi.useRealTimers();
 });
@@ -103,7 +118,7 @@ const RECORD_CHANNELS = [
 describe('the start sequence', () => {
   it('runs in order: permissions, profile, battery and identity, notifications, power and connection, reconnect, the rest', async () => {
     ctx.holders.bluetooth.setDevice({ ...BOUND });
-    const state = new HomeScreenState(deps());
+    const state = new TrackedHomeScreenState(deps());
     state.start();
     await Promise.resolve();
     await Promise.resolve();
@@ -125,20 +140,42 @@ describe('the start sequence', () => {
     expect(state.subscriptionCount).toBe(17);
   });
 
-  it('asks, one after the other, for each of its four permissions that is not granted, without waiting for answers', async () => {
-    const state = new HomeScreenState(deps({ permissions: tracingPermissions(['bluetoothScan']) }));
-    state.start();
-    await vi.waitFor(() => expect(trace.filter((t) => t.startsWith('status'))).toHaveLength(4));
-    expect(trace.filter((t) => t.startsWith('status') || t.startsWith('request'))).toEqual([
-      'status bluetoothConnect',
-      'request bluetoothConnect',
-      'status bluetoothScan',
-      'status bluetoothAdvertise',
-      'request bluetoothAdvertise',
-      'status locationWhenInUse',
-      'request locationWhenInUse',
-    ]);
-  });
+  it.each([
+    [
+      'nothing fails',
+      tracingPermissions(['bluetoothScan']),
+      ['bluetoothConnect', 'bluetoothAdvertise', 'locationWhenInUse'],
+      0,
+    ],
+    [
+      'the connect status fails',
+      tracingPermissions(['bluetoothScan'], ['bluetoothConnect']),
+      ['bluetoothConnect', 'bluetoothAdvertise', 'locationWhenInUse'],
+      1,
+    ],
+    [
+      'every status fails',
+      tracingPermissions([], ['bluetoothConnect', 'bluetoothScan', 'bluetoothAdvertise', 'locationWhenInUse']),
+      ['bluetoothConnect', 'bluetoothScan', 'bluetoothAdvertise', 'locationWhenInUse'],
+      4,
+    ],
+  ])(
+    'checks each of its four permissions in turn and asks for each not granted, without waiting, when %s',
+    async (_name, permissions, asked, failures) => {
+      const lines: string[] = [];
+      setLogSinks([(e) => lines.push(e.text)]);
+      new TrackedHomeScreenState(deps({ permissions })).start();
+      await vi.waitFor(() => expect(trace.filter((t) => t.startsWith('request'))).toHaveLength(asked.length));
+      expect(trace.filter((t) => t.startsWith('status'))).toEqual([
+        'status bluetoothConnect',
+        'status bluetoothScan',
+        'status bluetoothAdvertise',
+        'status locationWhenInUse',
+      ]);
+      expect(trace.filter((t) => t.startsWith('request'))).toEqual(asked.map((p) => `request ${p}`));
+      expect(lines.filter((l) => l.includes('permission status could not be read'))).toHaveLength(failures);
+    },
+  );
 
   it.each([
     ['no watch is stored', null, false],
@@ -146,7 +183,7 @@ describe('the start sequence', () => {
   ])('does not reconnect when %s', (_name, device, connected) => {
     ctx.holders.bluetooth.setDevice(device);
     ctx.holders.bluetooth.setConnect(connected);
-    new HomeScreenState(deps()).start();
+    new TrackedHomeScreenState(deps()).start();
     expect(recording.callsOf('setAddress')).toEqual([]);
     expect(recording.callsOf('connect')).toEqual([]);
     expect(ctx.holders.bluetooth.isConnected).toBe(connected);
@@ -154,12 +191,12 @@ describe('the start sequence', () => {
 
   it('reconnects a watch without a name as "no name"', () => {
     ctx.holders.bluetooth.setDevice({ deviceName: '', deviceMacAddress: 'E2:15:00:4B:9A:77' });
-    new HomeScreenState(deps()).start();
+    new TrackedHomeScreenState(deps()).start();
     expect(recording.callsOf('setAddress')[0].args).toEqual({ bname: 'no name', bmac: 'E2:15:00:4B:9A:77' });
   });
 
   it('runs once per home screen', () => {
-    const state = new HomeScreenState(deps());
+    const state = new TrackedHomeScreenState(deps());
     state.start();
     state.start();
     expect(recording.callsOf('POWER')).toHaveLength(1);
@@ -171,13 +208,13 @@ describe('the subscriptions', () => {
   it('end with the home screen; after a logout and a new login each event is handled once', () => {
     const source = new WebNotificationSource();
     ctx.holders.local.setAppNotification([{ id: 7, app_name: 'Whatsapp', app_code: 'com.whatsapp', active: 1 }]);
-    const first = new HomeScreenState(deps({ notifications: source }));
+    const first = new TrackedHomeScreenState(deps({ notifications: source }));
     first.start();
     first.dispose();
     expect(recording.listenerCount('onReadPower')).toBe(0);
     expect(source.listenerCount).toBe(0);
 
-    const second = new HomeScreenState(deps({ notifications: source }));
+    const second = new TrackedHomeScreenState(deps({ notifications: source }));
     second.start();
     recording.emit('onReadPower', { power: 42 });
     source.post({ packageName: 'com.whatsapp', title: 'Rina', content: 'hi' });
@@ -188,17 +225,32 @@ describe('the subscriptions', () => {
     }
   });
 
-  it('hold the forwarding lease while they live, renewed every few seconds', async () => {
+  it('mark the home forwarder as listening while they live, however long the timers are held back', async () => {
     vi.useFakeTimers();
-    const prefs = new WebPreferences(null);
-    const state = new HomeScreenState(deps({ prefs, now: () => Date.now() }));
+    const state = new TrackedHomeScreenState(deps());
     state.start();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(await isLeaseFresh(prefs, Date.now())).toBe(true);
-    await vi.advanceTimersByTimeAsync(LEASE_FRESH_MS + LEASE_RENEW_MS);
-    expect(await isLeaseFresh(prefs, Date.now())).toBe(true);
+    vi.setSystemTime(Date.now() + 60_000);
+    expect(isHomeForwarding()).toBe(true);
     state.dispose();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(await isLeaseFresh(prefs, Date.now())).toBe(false);
+    expect(isHomeForwarding()).toBe(false);
+  });
+
+  it('with the task forwarding too and the timers held back 10 s, a notification reaches the watch once', async () => {
+    vi.useFakeTimers();
+    const source = new WebNotificationSource();
+    const prefs = new WebPreferences(null);
+    ctx.holders.local.setAppNotification([{ id: 7, app_name: 'Whatsapp', app_code: 'com.whatsapp', active: 1 }]);
+    await prefs.set(PREF_NOTIF, JSON.stringify(ctx.holders.local.appNotification));
+    const state = new TrackedHomeScreenState(deps({ notifications: source }));
+    state.start();
+    const task = new FirstTaskHandler({ notifications: source, prefs });
+    task.onRepeatEvent();
+    vi.setSystemTime(Date.now() + 10_000);
+    source.post({ packageName: 'com.whatsapp', title: 'Rina', content: 'hi' });
+    await vi.waitFor(() => expect(recording.callsOf('NOTIFICATION')).toHaveLength(1));
+    state.dispose();
+    source.post({ packageName: 'com.whatsapp', title: 'Rina', content: 'again' });
+    await vi.waitFor(() => expect(recording.callsOf('NOTIFICATION')).toHaveLength(2));
+    task.onDestroy();
   });
 });

@@ -6,11 +6,10 @@ import { KavrinSdk, SelectedBlekeyFlag, type WatchStream, type WatchSubscription
 import { distanceBetween, location } from '../../platform/location/location';
 import { notificationEvents, type NotificationEvents } from '../../platform/notification_access/notification_access';
 import { permissions as platformPermissions, type Permissions } from '../../platform/permissions/permissions';
-import { preferences, type Preferences } from '../../platform/preferences/preferences';
 import { fetchProfile as fetchProfileCall } from '../../networkutil/fetch_profile';
 import { log as rootLog, logError } from '../../util/log';
 import { textOf } from '../../util/values';
-import { holdForwardingLease } from './forwarding_lease';
+import { holdHomeForwarding } from './forwarding_lease';
 import { requestHubPermissions } from './hub_permissions';
 import { HomeNotificationForwarder } from './notification_forwarder';
 import { lookUpHolders, WatchEventHub, type HubOverlay, type HubPosition } from './watch_event_hub';
@@ -25,9 +24,6 @@ export interface HomeScreenDeps {
   fetchProfile?: (ctx: AppContext) => Promise<unknown>;
   position?: HubPosition;
   notifications?: NotificationEvents;
-  /** Where the forwarding lease is renewed (the store the foreground task shares). */
-  prefs?: Preferences;
-  now?: () => number;
 }
 
 const phonePosition: HubPosition = { currentPosition: () => location.currentPosition(), distanceBetween };
@@ -105,11 +101,11 @@ export class HomeScreenState {
     const local = this.deps.ctx.holders.local;
     const forwarder = new HomeNotificationForwarder(sdk, () => local.appNotification);
     const subscription = (this.deps.notifications ?? notificationEvents).listen((n) => forwarder.handle(n));
-    const lease = holdForwardingLease(this.deps.prefs ?? preferences, this.deps.now);
+    const hold = holdHomeForwarding();
     return {
       cancel() {
         subscription.cancel();
-        lease.release();
+        hold.release();
       },
     };
   }

@@ -7,13 +7,7 @@ import type { PhoneNotification } from '../../platform/notification_access/notif
 import { WebPreferences } from '../../platform/preferences/preferences.web';
 import { PREF_NOTIF } from '../../provider/local';
 import { captureLog } from '../../provider/test_box';
-import {
-  LEASE_FRESH_MS,
-  PREF_FORWARDING_LEASE,
-  clearForwardingLease,
-  holdForwardingLease,
-  isLeaseFresh,
-} from './forwarding_lease';
+import { holdHomeForwarding } from './forwarding_lease';
 import { HomeNotificationForwarder } from './notification_forwarder';
 import type { AppEntryLike } from './notification_rules';
 import { TaskNotificationForwarder } from './task_notification_forwarder';
@@ -163,13 +157,11 @@ describe('home forwarder', () => {
 
 describe('task forwarder', () => {
   let prefs: WebPreferences;
-  let now: number;
-  const forwarder = () => new TaskNotificationForwarder({ prefs, now: () => now });
+  const forwarder = () => new TaskNotificationForwarder({ prefs });
   const storeList = (list: AppEntryLike[]) => prefs.set(PREF_NOTIF, JSON.stringify(list));
 
   beforeEach(() => {
     prefs = new WebPreferences(null);
-    now = 1_700_000_000_000;
   });
 
   it.each([
@@ -216,51 +208,20 @@ describe('task forwarder', () => {
     expect(sent()).toEqual([note('third', 'hi', '2', 'com.whatsapp')]);
   });
 
-  it('stays silent while the home forwarder holds the lease, read fresh for each notification', async () => {
+  it('stays silent while the home forwarder listens, judged for each notification', async () => {
     await storeList([WA_ON]);
     const task = forwarder();
-    const hold = holdForwardingLease(prefs, () => now);
+    const hold = holdHomeForwarding();
     await task.handle(posted('com.whatsapp', 'home sends this'));
+    hold.release();
     hold.release();
     await task.handle(posted('com.whatsapp', 'screen closed'));
     expect(sent()).toEqual([note('screen closed', 'hi', '2', 'com.whatsapp')]);
-  });
-
-  it('forwards again once the lease went stale (the app was killed)', async () => {
-    await storeList([WA_ON]);
-    await prefs.set(PREF_FORWARDING_LEASE, String(now));
-    const task = forwarder();
-    await task.handle(posted('com.whatsapp', 'held'));
-    now += LEASE_FRESH_MS;
-    await task.handle(posted('com.whatsapp', 'stale'));
-    expect(sent()).toEqual([note('stale', 'hi', '2', 'com.whatsapp')]);
   });
 
   it('ignores removed notifications', async () => {
     await storeList([WA_ON]);
     await forwarder().handle({ ...posted('com.whatsapp'), change: 'removed' });
     expect(sent()).toEqual([]);
-  });
-});
-
-describe('forwarding lease', () => {
-  it.each([
-    ['none stored', null, false],
-    ['just renewed', 0, true],
-    ['almost stale', -(LEASE_FRESH_MS - 1), true],
-    ['stale', -LEASE_FRESH_MS, false],
-    ['from far in the future', LEASE_FRESH_MS, false],
-  ])('%s: fresh is %s', async (_name, offset, fresh) => {
-    const prefs = new WebPreferences(null);
-    const now = 1_700_000_000_000;
-    if (offset !== null) await prefs.set(PREF_FORWARDING_LEASE, String(now + offset));
-    expect(await isLeaseFresh(prefs, now)).toBe(fresh);
-  });
-
-  it('is cleared at application start', async () => {
-    const prefs = new WebPreferences(null);
-    await prefs.set(PREF_FORWARDING_LEASE, String(Date.now()));
-    await clearForwardingLease(prefs);
-    expect(await isLeaseFresh(prefs)).toBe(false);
   });
 });

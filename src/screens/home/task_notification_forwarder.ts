@@ -8,7 +8,7 @@ import type { Preferences } from '../../platform/preferences/preferences';
 import { PREF_NOTIF } from '../../provider/local';
 import { log as rootLog, logError } from '../../util/log';
 import { isRecord, textOf } from '../../util/values';
-import { isLeaseFresh } from './forwarding_lease';
+import { isHomeForwarding } from './forwarding_lease';
 import { categoryOf, hasDropWord, isSwitchedOn, matchingEntries, type AppEntryLike } from './notification_rules';
 
 const log = rootLog.named('FirstTaskHandler');
@@ -65,31 +65,30 @@ export function taskForwarding(n: PhoneNotification, list: readonly AppEntryLike
 export interface TaskForwarderDeps {
   /** The preference store shared with the screens. */
   prefs: Preferences;
-  now?: () => number;
   /** A new facade for each notification. */
   makeSdk?: () => KavrinSdk;
 }
 
 export class TaskNotificationForwarder {
   private readonly list: LaggedPreference;
-  private readonly now: () => number;
   private readonly makeSdk: () => KavrinSdk;
 
-  constructor(private readonly deps: TaskForwarderDeps) {
+  constructor(deps: TaskForwarderDeps) {
     this.list = new LaggedPreference(deps.prefs, PREF_NOTIF);
-    this.now = deps.now ?? Date.now;
     this.makeSdk = deps.makeSdk ?? (() => new KavrinSdk());
   }
 
   /** Completes when the notification was judged (and sent). Fails when the store cannot be read. */
   async handle(n: PhoneNotification): Promise<void> {
     if (n.change === 'removed') return;
+    // whoever listened when it was posted sends it: the home screen may close while the list is read
+    const homeSends = isHomeForwarding();
     const values = taskForwarding(n, appListFromJson(await this.list.read()));
     if (!values) {
       log.info(`task notification: ${textOf(n.packageName)} not forwarded`);
       return;
     }
-    if (await isLeaseFresh(this.deps.prefs, this.now())) {
+    if (homeSends) {
       log.info(`task notification: ${textOf(n.packageName)} left to the home screen`);
       return;
     }
