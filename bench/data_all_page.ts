@@ -13,8 +13,11 @@ import { WatchEventHub } from '../src/screens/home/watch_event_hub';
 import { setLogSinks } from '../src/util/log';
 import { median } from './box_records';
 
-/** Watch seconds of a fixed moment, so every run carries the same week. */
+/** Watch seconds of a fixed moment, so every run carries the same records. */
 const NOW = 852_076_800;
+/** The simulated watch holds a week; eleven of them in one answer make a batch of a heavy user's size. */
+const WEEKS = 11;
+const WEEK = 7 * 86_400;
 
 interface Event {
   channel: string;
@@ -31,7 +34,7 @@ export interface DataAllFigures {
 function weekOfEvents(): { events: Event[]; records: number } {
   let records = 0;
   const events = RECORD_KINDS.map((kind) => {
-    const list = watchRecords(kind, 7, NOW);
+    const list = Array.from({ length: WEEKS }, (_, week) => watchRecords(kind, 7, NOW - week * WEEK)).flat();
     records += list.length;
     return { channel: RECORD_STREAMS[kind], payload: { [kind]: JSON.stringify(list) } };
   });

@@ -5,6 +5,7 @@ import {
   watchDays,
   watchSecondsToEpochSeconds,
   watchSecondsToLocalDate,
+  watchTimeConverter,
   watchTimeToLocalDate,
 } from './watch_time';
 
@@ -48,6 +49,20 @@ describe('across a daylight-saving change', () => {
 
   it('keeps the wall-clock time of a summer reading', () => {
     expect(localDateTimeText(watchSecondsToLocalDate(july))).toBe('2024-07-01 12:00:00');
+  });
+
+  it('converts a batch as one time at a time does, around both changes of 2024 and inside the skipped hour', () => {
+    const convert = watchTimeConverter();
+    // 2024-03-31 (02:00 → 03:00) and 2024-10-27 (03:00 → 02:00) in Berlin, every 10 minutes of the
+    // day before, the day and the day after, with the odd second and a text time among them
+    const days = [new Date(2024, 2, 30), new Date(2024, 9, 26)].map(localDateToWatchSeconds);
+    const times = days.flatMap((start) => Array.from({ length: 3 * 144 }, (_, i) => start + i * 600 + (i % 7)));
+    for (const seconds of [...times, ...times.map((t) => `${t}`)]) {
+      expect(convert(seconds)?.getTime()).toBe(watchTimeToLocalDate(seconds)?.getTime());
+    }
+    const skipped = localDateToWatchSeconds(new Date(2024, 2, 31, 1, 0, 0)) + 5400; // 02:30 on the wall clock
+    expect(localDateTimeText(convert(skipped)!)).toBe(localDateTimeText(watchTimeToLocalDate(skipped)!));
+    expect([convert('12x'), convert(1e15), convert(-1e11)]).toEqual([null, null, null]);
   });
 
   it('differs from the fixed-offset formula when the offset of now is another one', () => {

@@ -1,5 +1,5 @@
 // The watch counts seconds since 2000-01-01 00:00 of the local wall clock.
-import { isFourDigitYearDate, parseWhole, textOf, type DateTimeFields } from '../util/values';
+import { isFourDigitYearDate, parseWhole, type DateTimeFields } from '../util/values';
 
 /** Epoch seconds of 2000-01-01 00:00 UTC. */
 export const WATCH_EPOCH_SECONDS = 946684800;
@@ -56,7 +56,8 @@ export function watchDays(watchSeconds: number): number {
 
 /** A watch time as records carry it (a number or its text), or null when it is not a whole number. */
 export function parseWatchSeconds(value: unknown): number | null {
-  return parseWhole(typeof value === 'string' ? value : textOf(value));
+  const seconds = parseWhole(value);
+  return seconds === null ? null : seconds + 0;
 }
 
 /**
@@ -68,4 +69,33 @@ export function watchTimeToLocalDate(value: unknown): Date | null {
   if (seconds === null) return null;
   const date = watchSecondsToLocalDate(seconds);
   return isFourDigitYearDate(date) ? date : null;
+}
+
+const DAY_MS = SECONDS_PER_DAY * 1000;
+
+/**
+ * `watchTimeToLocalDate` for a batch: a day's local midnight is worked out once, and a time of
+ * a day without a daylight-saving change is that midnight plus its seconds. Days with a change
+ * take the slow road. Made per batch, so a change of the phone's zone reaches the next batch.
+ */
+export function watchTimeConverter(): (value: unknown) => Date | null {
+  // per watch day: its local midnight in epoch ms, or NaN when the day is not a plain 24 hours
+  // of four-digit years
+  const midnights = new Map<number, number>();
+  return (value) => {
+    const seconds = parseWatchSeconds(value);
+    if (seconds === null) return null;
+    const day = Math.floor(seconds / SECONDS_PER_DAY);
+    let midnight = midnights.get(day);
+    if (midnight === undefined) {
+      const start = watchSecondsToLocalDate(day * SECONDS_PER_DAY);
+      const next = watchSecondsToLocalDate((day + 1) * SECONDS_PER_DAY);
+      const plain =
+        next.getTime() - start.getTime() === DAY_MS && isFourDigitYearDate(start) && isFourDigitYearDate(next);
+      midnight = plain ? start.getTime() : NaN;
+      midnights.set(day, midnight);
+    }
+    if (Number.isNaN(midnight)) return watchTimeToLocalDate(seconds);
+    return new Date(midnight + (seconds - day * SECONDS_PER_DAY) * 1000);
+  };
 }

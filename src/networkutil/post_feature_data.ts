@@ -54,24 +54,47 @@ function fieldText(value: unknown): string {
   return textOf(value);
 }
 
-/** The form fields of a batch, in order: the two watch fields, then the rows of the code's layout. */
+type EmitField = (name: string, value: string) => void;
+
+/** The "][n]" ends of each layout's field names, made once. */
+const FIELD_ENDS: Readonly<Record<string, readonly string[]>> = Object.fromEntries(
+  Object.entries(LAYOUTS).map(([code, layout]) => [code, layout.fields.map(([n]) => `][${textOf(n)}]`)]),
+);
+
+/**
+ * Hands the form fields of a batch to `emit` in order, in one pass over the records: the two
+ * watch fields, then the rows of the code's layout.
+ */
+export function emitFeatureFields(
+  watch: { address: string; name: string },
+  records: readonly RecordMap[],
+  code: string,
+  emit: EmitField,
+): void {
+  emit('bluetooth_address', watch.address);
+  emit('device', watch.name);
+  const layout = LAYOUTS[code];
+  if (!layout) return;
+  const { dropKey, fields } = layout;
+  const ends = FIELD_ENDS[code];
+  let i = 0;
+  for (const record of records) {
+    if (dropKey !== null && textOf(record[dropKey]) === '0') continue;
+    const row = `detail[${textOf(i)}`;
+    for (let f = 0; f < fields.length; f++) emit(row + ends[f], fieldText(record[fields[f][1]]));
+    if (code === '9') emitRouteFields(record, i, emit);
+    i++;
+  }
+}
+
+/** The form fields of a batch as name and value pairs, in order. */
 export function featureFormFields(
   watch: { address: string; name: string },
   records: readonly RecordMap[],
   code: string,
 ): [string, string][] {
-  const out: [string, string][] = [
-    ['bluetooth_address', watch.address],
-    ['device', watch.name],
-  ];
-  const layout = LAYOUTS[code];
-  if (!layout) return out;
-  const dropKey = layout.dropKey;
-  const kept = dropKey === null ? records : records.filter((r) => textOf(r[dropKey]) !== '0');
-  kept.forEach((record, i) => {
-    for (const [n, key] of layout.fields) out.push([`detail[${textOf(i)}][${textOf(n)}]`, fieldText(record[key])]);
-    if (code === '9') out.push(...routeFields(record, i));
-  });
+  const out: [string, string][] = [];
+  emitFeatureFields(watch, records, code, (name, value) => out.push([name, value]));
   return out;
 }
 
@@ -82,16 +105,14 @@ function carriesRoute(workout: RecordMap): workout is RecordMap & { positions: u
   return Array.isArray(workout.positions) && workout.positions.length > 0;
 }
 
-function routeFields(workout: RecordMap, i: number): [string, string][] {
-  if (!carriesRoute(workout)) return [];
-  const positions = workout.positions;
-  const out: [string, string][] = [];
-  positions.forEach((point: unknown, j) => {
+function emitRouteFields(workout: RecordMap, i: number, emit: EmitField): void {
+  if (!carriesRoute(workout)) return;
+  workout.positions.forEach((point: unknown, j) => {
     const p: RecordMap = isRecord(point) ? point : {};
     const name = `detail[${textOf(i)}][positions][${textOf(j)}]`;
-    out.push([`${name}[latitude]`, textOf(p.latitude)], [`${name}[longitude]`, textOf(p.longitude)]);
+    emit(`${name}[latitude]`, textOf(p.latitude));
+    emit(`${name}[longitude]`, textOf(p.longitude));
   });
-  return out;
 }
 
 /**
@@ -158,7 +179,7 @@ export async function postFeatureData(
   const base = baseAddress(ctx);
   const token = await storedToken();
   const form = new FormData();
-  for (const [name, value] of featureFormFields(watch, records, code)) form.append(name, value);
+  emitFeatureFields(watch, records, code, (name, value) => form.append(name, value));
   const answer = await postHTTP(token, keyedAddress(base, 'api/orvo_smart'), form);
   if (isAccepted(answer)) afterAccepted(ctx, code, records, sources);
   return answer;

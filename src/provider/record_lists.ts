@@ -2,7 +2,7 @@
 // not awaited, and the batch copies with watch times turned into local date-times.
 import type { StartupMap } from '../app/startup_map';
 import type { Box, BoxValue } from '../store/box/types';
-import { watchTimeToLocalDate } from '../kavrin_sdk/watch_time';
+import { watchTimeConverter, watchTimeToLocalDate } from '../kavrin_sdk/watch_time';
 import { log, logError } from '../util/log';
 import { asBoxMapList, kindOf } from './holder_values';
 
@@ -44,10 +44,11 @@ export function hasWatchTimes(record: RecordMap, timeKeys: readonly string[]): b
  * keeps its place). One record without a whole-number time fails the whole batch.
  */
 export function withLocalTimes(records: readonly RecordMap[], timeKeys: readonly string[]): RecordMap[] {
+  const toLocalDate = watchTimeConverter();
   return records.map((record) => {
     const copy: RecordMap = { ...record };
     for (const key of timeKeys) {
-      const local = watchTimeToLocalDate(record[key]);
+      const local = toLocalDate(record[key]);
       if (local === null) throw new WatchTimeError(key);
       copy[key] = local;
     }
