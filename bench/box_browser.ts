@@ -9,7 +9,7 @@ const PEER_RECORDS = 2_000;
 const RUNS = 3;
 
 export async function runBrowserBoxBench(): Promise<void> {
-  const { page, close } = await openBenchPage('bench/box_browser_page.ts', 'box bench ready', ['crc-32']);
+  const { page, close } = await openBenchPage('bench/box_browser_page.ts', 'box bench ready', { include: ['crc-32'] });
   try {
     const f = await page.evaluate(
       ([count, peers, runs]) =>

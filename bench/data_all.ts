@@ -12,9 +12,7 @@ export async function runDataAllBench(): Promise<void> {
       (runs) => (window as unknown as { runDataAllBench(r: number): Promise<DataAllFigures> }).runDataAllBench(runs),
       RUNS,
     );
-    console.log(
-      `\nDATA_ALL in headless Chromium: ${f.records} records in ${f.events} events, median of ${RUNS} runs`,
-    );
+    console.log(`\nDATA_ALL in headless Chromium: ${f.records} records in ${f.events} events, median of ${RUNS} runs`);
     console.log(
       `hub to the upload forms ${ms(f.ours)} vs JSON.parse of the event texts ${ms(f.floor)}: ${times(f.ours / f.floor)} (target ≤ 5×)`,
     );
