@@ -1,6 +1,10 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach, vi } from 'vitest';
+
+// screens load in chunks of their own and answers come over real sockets: on a loaded machine
+// the one second that findBy and waitFor wait by default is not always enough
+configure({ asyncUtilTimeout: 5000 });
 
 // lottie-web cannot run in jsdom (it needs a 2D canvas at import and keeps a timer past the
 // test's document): every test plays the animations through a stand-in.

@@ -210,7 +210,9 @@ describe('positions', () => {
     act(() => vi.advanceTimersByTime(20));
     await settle();
     expect(location.reads).toEqual(['navigation', 'navigation']);
-    expect(logs.entries.map((e) => e.text)).toContain('current Position now => lat: -6.3, lon: 106.9');
+    expect(logs.entries.map((e) => e.text)).toContain('current Position now');
+    // where the owner is stays out of the log
+    expect(logs.entries.some((e) => e.text.includes('106.9'))).toBe(false);
   });
 });
 

@@ -40,7 +40,8 @@ export async function getCurrentPhonePosition(services: LivePositionServices): P
   try {
     const position = await services.location.currentPosition({ accuracy: 'navigation' });
     services.setCamera(cameraAt(position));
-    log.info(`current Position now => lat: ${realText(position.latitude)}, lon: ${realText(position.longitude)}`);
+    // where the owner is stays out of the log
+    log.info('current Position now');
   } catch (error) {
     log.error('current Position failed', error);
   }
@@ -73,7 +74,7 @@ export function setupPositionListener(services: LivePositionServices): PositionS
         log.info('streamPosition: Unknown');
         return;
       }
-      log.info(`streamPosition: ${coordinates(position)}`);
+      log.info('streamPosition: a position');
       services.setCamera(cameraAt(position));
       queue = queue.then(() => follow(position)).catch(logError('streamPosition'));
     },
