@@ -39,8 +39,12 @@ export async function openBenchPage(entry: string, ready: string, options: Bench
       });
     },
   };
+  // a dependency cache of its own: pages of one run that share the default one can end up with
+  // two copies of React from two optimiser passes
+  const cacheDir = mkdtempSync(join(tmpdir(), 'bench-vite-'));
   const server = await createServer({
     root: fileURLToPath(new URL('..', import.meta.url)),
+    cacheDir,
     configFile: false,
     logLevel: 'warn',
     plugins: [react(), pagePlugin],
@@ -61,6 +65,7 @@ export async function openBenchPage(entry: string, ready: string, options: Bench
     await context.close();
     await server.close();
     rmSync(profile, { recursive: true, force: true });
+    rmSync(cacheDir, { recursive: true, force: true });
   };
   try {
     const page = await context.newPage();

@@ -8,10 +8,10 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
-import { build } from 'vite';
 import { findChromium } from '../e2e/chromium';
 import { startServer } from '../dev/server/main';
 import { median, ms, times } from './box_records';
+import { productionBuild } from './production_build';
 
 const ROUNDS = 15;
 /** The login page's start screen. */
@@ -20,7 +20,7 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 
 async function buildApp(outDir: string): Promise<void> {
   process.env.VITE_REQUIRE_HTTPS = 'false';
-  await build({
+  await productionBuild({
     root,
     configFile: join(root, 'vite.config.ts'),
     logLevel: 'error',
@@ -29,7 +29,7 @@ async function buildApp(outDir: string): Promise<void> {
 }
 
 async function buildBlank(outDir: string): Promise<void> {
-  await build({
+  await productionBuild({
     root: join(root, 'bench/blank'),
     configFile: false,
     logLevel: 'error',

@@ -8,9 +8,10 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build, preview } from 'vite';
+import { preview } from 'vite';
 import { findChromium } from '../e2e/chromium';
 import { ms, times } from './box_records';
+import { productionBuild } from './production_build';
 import type { WorkoutDetailFigures } from './workout_detail_page';
 
 const POINTS = 5_000;
@@ -20,7 +21,7 @@ export async function runWorkoutDetailBench(): Promise<void> {
   const root = fileURLToPath(new URL('.', import.meta.url));
   const outDir = mkdtempSync(path.join(tmpdir(), 'workout-bench-'));
   const config = { root, configFile: false as const, logLevel: 'warn' as const, plugins: [react()] };
-  await build({
+  await productionBuild({
     ...config,
     base: './',
     build: {
