@@ -16,6 +16,14 @@ export const WALK: readonly RoutePoint[] = [
   { latitude: -6.2003, longitude: 106.8009 },
 ];
 
+/** A run north in strides of about 170 m, each past the phone's 100 m position filter. */
+export const STRIDE: readonly RoutePoint[] = [
+  { latitude: -6.2, longitude: 106.8 },
+  { latitude: -6.1985, longitude: 106.8 },
+  { latitude: -6.197, longitude: 106.8 },
+  { latitude: -6.1955, longitude: 106.8 },
+];
+
 const STEP_MS = 1500;
 
 interface WorkoutWatch {
