@@ -1,7 +1,7 @@
 import type { AnswerMap } from '../app/app_ui';
 import type { AppContext } from '../app/context';
 import { lastSevenDaysWindow, todayText, yesterdayText, type DateWindow } from './date_windows';
-import { detailUserOf, readMetric } from './metric_read';
+import { detailUserRecords, readMetric } from './metric_read';
 
 /** Day selector: 0 today, 1 yesterday, 2 the last seven days. */
 export type ActivitySelector = 0 | 1 | 2;
@@ -22,7 +22,7 @@ export async function fetchActivities(ctx: AppContext, selector: ActivitySelecto
   if (selector !== 0 && selector !== 1 && selector !== 2) throw new RangeError('Unknown activity day selector');
   const answer = await readMetric(ctx, { menuId: '1', window: windowOf(selector, new Date()), perDay: true });
   if (!answer) return undefined;
-  const list = detailUserOf(answer);
+  const list = detailUserRecords(answer, 'Activity');
   if (list) {
     const holder = ctx.holders.bleActivity;
     if (selector === 0) holder.setActivities(list);

@@ -1,7 +1,7 @@
 import type { AnswerMap } from '../app/app_ui';
 import type { AppContext } from '../app/context';
 import { log } from '../util/log';
-import { asRecordList } from '../util/values';
+import { mapItems } from '../util/map_items';
 import { keyedAddress } from './api_address';
 import { getHTTP } from './get_method';
 import { baseAddress, modelCode } from './request_context';
@@ -15,9 +15,8 @@ export async function fetchDials(ctx: AppContext): Promise<AnswerMap> {
     keyedAddress(base, 'api/orvo_smart_device', [['device_id', modelCode(ctx)]]),
   );
   if ('data' in answer && answer.data !== null) {
-    const list = asRecordList(answer.data);
-    if (list) ctx.holders.restApi.setDials(list);
-    else log.warn('Dial answer "data" is not a list of maps; nothing stored');
+    if (Array.isArray(answer.data)) ctx.holders.restApi.setDials(mapItems(answer.data, 'Dial answer'));
+    else log.warn('Dial answer "data" is not a list; nothing stored');
   }
   return answer;
 }

@@ -1,14 +1,15 @@
 import type { AnswerMap } from '../app/app_ui';
 import type { AppContext } from '../app/context';
 import { monthWindow, weekWindow, type DateWindow } from './date_windows';
-import { detailUserOf, readMetric, type RecordMap } from './metric_read';
+import { detailUserOf, readMetric } from './metric_read';
 
 /** 0 the dates given, 1 the current week, 2 the current month (one record per day). */
 export type FeatureDataType = 0 | 1 | 2;
 
 /**
- * The history read of the chart, sleep and workout-list screens. Yields the per-day records,
- * or the answer map when it holds none, or nothing without a bound watch. Stores nothing.
+ * The history read of the chart, sleep and workout-list screens. Yields the per-day list as the
+ * server sent it (each screen takes its items in its own way), or the answer map when it holds
+ * none, or nothing without a bound watch. Stores nothing.
  */
 export async function fetchFeatureData(
   ctx: AppContext,
@@ -16,7 +17,7 @@ export async function fetchFeatureData(
   menuId: string,
   start: string,
   options: { type?: FeatureDataType } = {},
-): Promise<RecordMap[] | AnswerMap | undefined> {
+): Promise<unknown[] | AnswerMap | undefined> {
   const type = options.type ?? 0;
   let window: DateWindow;
   if (type === 0) window = { start, end };

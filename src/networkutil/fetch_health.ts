@@ -3,7 +3,7 @@ import type { AppContext } from '../app/context';
 import type { BleHealth } from '../provider/ble_health';
 import { textOf } from '../util/values';
 import { todayText } from './date_windows';
-import { detailUserOf, readMetric, type RecordMap } from './metric_read';
+import { detailUserRecords, readMetric, type RecordMap } from './metric_read';
 
 const SETTERS: Readonly<Partial<Record<number, (holder: BleHealth, list: RecordMap[]) => void>>> = {
   2: (h, l) => h.setBloodOxygen(l),
@@ -20,7 +20,7 @@ export async function fetchHealth(ctx: AppContext, code: number): Promise<Answer
   const answer = await readMetric(ctx, { menuId: textOf(code), window: { start: today, end: today }, perDay: false });
   if (!answer) return undefined;
   const setter = SETTERS[code];
-  const list = setter ? detailUserOf(answer) : null;
+  const list = setter ? detailUserRecords(answer, `Health ${textOf(code)}`) : null;
   if (setter && list) setter(ctx.holders.bleHealth, list);
   return answer;
 }

@@ -190,6 +190,93 @@ describe('answers', () => {
     expect(answer).toMatchObject({ status: true });
   });
 
+  const metric = (detail_user: unknown[]) => ({ status: true, data: [{ detail_user }] });
+  const FACE_1 = { id: 1, name: 'Face' };
+  const FACE_2 = { id: 2, name: 'Dots' };
+  const WORKOUT_1 = { mMode: '7', mStep: '4200' };
+  const WORKOUT_2 = { mMode: '12', mStep: '900' };
+  const ENTRY_1 = { value: 70.5, created_at: '2024-05-01' };
+  const ENTRY_2 = { value: 70.1, created_at: '2024-05-03' };
+
+  it.each<[string, Read, unknown, (c: TestContext) => unknown, unknown[], string]>([
+    [
+      'dials',
+      (c) => fetchDials(c),
+      { status: true, data: [FACE_1, null, FACE_2] },
+      (c) => c.holders.restApi.dials,
+      [FACE_1, FACE_2],
+      'Dial answer: skipped 1 of 3 items (not maps)',
+    ],
+    [
+      'workout',
+      (c) => fetchWorkout(c),
+      metric([WORKOUT_1, 'text', WORKOUT_2]),
+      (c) => c.holders.bleWorkout.workouts,
+      [WORKOUT_1, WORKOUT_2],
+      'Workout answer: skipped 1 of 3 items (not maps)',
+    ],
+    [
+      'weight',
+      (c) => fetchWeight(c),
+      { status: true, data: [[1, 2], ENTRY_1, ENTRY_2] },
+      (c) => c.holders.weightProvider.weight,
+      [ENTRY_1, ENTRY_2],
+      'Weight answer: skipped 1 of 3 items (not maps)',
+    ],
+    [
+      'sleep',
+      (c) => fetchSleep(c),
+      metric([{ mMode: '34' }, 5, { mMode: '1' }]),
+      (c) => c.holders.bleSleep.sleeps,
+      [{ mMode: '34' }, { mMode: '1' }],
+      'Sleep answer: skipped 1 of 3 items (not maps)',
+    ],
+    [
+      'activities 1',
+      (c) => fetchActivities(c, 1),
+      metric([null, { mStep: '5' }, true]),
+      (c) => c.holders.bleActivity.activitiesYesterday,
+      [{ mStep: '5' }],
+      'Activity answer: skipped 2 of 3 items (not maps)',
+    ],
+    [
+      'health 3',
+      (c) => fetchHealth(c, 3),
+      metric([{ mSystolic: '120' }, 'x']),
+      (c) => c.holders.bleHealth.bloodPressure,
+      [{ mSystolic: '120' }],
+      'Health 3 answer: skipped 1 of 2 items (not maps)',
+    ],
+  ])(
+    '%s keeps the maps of a list holding other items, in order, and counts the others',
+    async (_name, read, body, held, kept, line) => {
+      server.reply({ body });
+      const logged = captureLog();
+      try {
+        await read(ctx);
+        expect(logged.entries.filter((e) => e.level === 'warn').map((e) => e.text)).toEqual([line]);
+      } finally {
+        logged.restore();
+      }
+      expect(held(ctx)).toEqual(kept);
+    },
+  );
+
+  it('fetchFeatureData yields the "detail_user" list as it came', async () => {
+    server.reply({ body: metric([WORKOUT_1, 'text', WORKOUT_2]) });
+    expect(await fetchFeatureData(ctx, '2024-05-08', '9', '2024-05-08')).toEqual([WORKOUT_1, 'text', WORKOUT_2]);
+  });
+
+  it.each([
+    ['an empty "data"', []],
+    ['no entry that is a map', [null, 'x']],
+  ])('weight: %s leaves the cached entries', async (_name, data) => {
+    ctx.holders.weightProvider.set([ENTRY_1]);
+    server.reply({ body: { status: true, data } });
+    await fetchWeight(ctx);
+    expect(ctx.holders.weightProvider.weight).toEqual([ENTRY_1]);
+  });
+
   it.each([
     ['an empty "data"', { status: true, data: [] }],
     ['no "data"', { status: false, message: 'x' }],

@@ -1,13 +1,13 @@
 import type { AnswerMap } from '../app/app_ui';
 import type { AppContext } from '../app/context';
 import { monthWindow } from './date_windows';
-import { detailUserOf, readMetric } from './metric_read';
+import { detailUserRecords, readMetric } from './metric_read';
 
 /** Reads this month's sleep records into `BleSleep`. */
 export async function fetchSleep(ctx: AppContext): Promise<AnswerMap | undefined> {
   const answer = await readMetric(ctx, { menuId: '6', window: monthWindow(new Date()), perDay: false });
   if (!answer) return undefined;
-  const list = detailUserOf(answer);
+  const list = detailUserRecords(answer, 'Sleep');
   if (list) ctx.holders.bleSleep.set(list);
   return answer;
 }

@@ -1,7 +1,8 @@
 import type { AnswerMap } from '../app/app_ui';
 import type { AppContext } from '../app/context';
 import { log } from '../util/log';
-import { asRecordList, textOf } from '../util/values';
+import { mapItems } from '../util/map_items';
+import { textOf } from '../util/values';
 import { keyedAddress } from './api_address';
 import { weightMonthWindow } from './date_windows';
 import { getHTTP } from './get_method';
@@ -23,15 +24,11 @@ export async function fetchWeight(ctx: AppContext): Promise<AnswerMap> {
   );
   // the entries are health records: only how many came reaches the log
   log.debug(`fetch weight answered ${textOf(Array.isArray(answer.data) ? answer.data.length : 0)} entries`);
-  const data = answer.data;
-  if (Array.isArray(data) && data.length > 0) {
-    const list = asRecordList(data);
-    if (list) {
-      ctx.holders.weightProvider.set(list);
-      log.debug('weightDataSet');
-    } else {
-      log.warn('Weight answer holds entries that are not maps; nothing stored');
-    }
+  const entries = Array.isArray(answer.data) ? mapItems(answer.data, 'Weight answer') : [];
+  // a month without entries leaves the cached list
+  if (entries.length > 0) {
+    ctx.holders.weightProvider.set(entries);
+    log.debug('weightDataSet');
   }
   return answer;
 }

@@ -3,7 +3,8 @@
 import type { AnswerMap } from '../app/app_ui';
 import type { AppContext } from '../app/context';
 import { log } from '../util/log';
-import { asRecordList, isRecord } from '../util/values';
+import { mapItems } from '../util/map_items';
+import { isRecord } from '../util/values';
 import { keyedAddress, type QueryParam } from './api_address';
 import type { DateWindow } from './date_windows';
 import { getHTTP } from './get_method';
@@ -36,14 +37,21 @@ export async function readMetric(ctx: AppContext, query: MetricQuery): Promise<A
 }
 
 /**
- * The "detail_user" list of the first element of "data", or null when "data" is no
- * non-empty list or that element holds no list of records (then nothing is stored).
+ * The "detail_user" list of the first element of "data" as the server sent it, or null when
+ * "data" is no non-empty list or that element holds no list.
  */
-export function detailUserOf(answer: AnswerMap): RecordMap[] | null {
+export function detailUserOf(answer: AnswerMap): unknown[] | null {
   const data = answer.data;
   if (!Array.isArray(data) || data.length === 0) return null;
   const first: unknown = data[0];
-  const list = isRecord(first) ? asRecordList(first.detail_user) : null;
-  if (!list) log.warn('Metric answer without a "detail_user" list; nothing stored');
-  return list;
+  const list: unknown = isRecord(first) ? first.detail_user : null;
+  if (Array.isArray(list)) return list;
+  log.warn('Metric answer without a "detail_user" list; nothing stored');
+  return null;
+}
+
+/** The records of the "detail_user" list, for the holder of the named read. */
+export function detailUserRecords(answer: AnswerMap, read: string): RecordMap[] | null {
+  const list = detailUserOf(answer);
+  return list && mapItems(list, `${read} answer`);
 }

@@ -116,10 +116,27 @@ describe('workoutRoute', () => {
     expect(workoutRoute({ positions })).toEqual(positions);
   });
 
+  it('keeps the point maps of a route holding other items, in order, and counts the others', () => {
+    const logged = captureLog();
+    try {
+      const route = workoutRoute({
+        positions: [{ latitude: 1, longitude: 2 }, 3, null, { latitude: 4, longitude: 5 }],
+      });
+      expect(route).toEqual([
+        { latitude: 1, longitude: 2 },
+        { latitude: 4, longitude: 5 },
+      ]);
+      expect(logged.entries.map((e) => e.text)).toEqual([
+        'error positions "positions": skipped 2 of 4 items (not maps)',
+      ]);
+    } finally {
+      logged.restore();
+    }
+  });
+
   it.each([
     [{}, []],
     [{ positions: 'none' }, ['error positions "positions" is not a list of maps']],
-    [{ positions: [{ latitude: 1, longitude: 2 }, 3] }, ['error positions "positions" is not a list of maps']],
   ])('gives an empty route for %j, logging only a malformed one', (record, errors) => {
     const logged = captureLog();
     try {

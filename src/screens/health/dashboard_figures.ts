@@ -5,7 +5,8 @@ import { workoutModeName } from '../../data/workout_modes';
 import { bmiClassOf, bmiOf, parseKilograms, type BmiClass } from '../../util/bmi';
 import { log as rootLog } from '../../util/log';
 import { printDuration } from '../../util/print_duration';
-import { asRecordList, fixed, parseNumber, parseWhole, textOf } from '../../util/values';
+import { mapItems } from '../../util/map_items';
+import { fixed, parseNumber, parseWhole, textOf } from '../../util/values';
 
 const log = rootLog.named('MenuDashboard');
 
@@ -118,8 +119,7 @@ export function workoutFigures(record: Readonly<RecordMap>): WorkoutFigures {
 /** The workout's route points as maps; a missing "positions" is no route, a malformed one is logged. */
 export function workoutRoute(record: Readonly<RecordMap>): RecordMap[] {
   if (record.positions === undefined) return [];
-  const list = asRecordList(record.positions);
-  if (list) return list;
+  if (Array.isArray(record.positions)) return mapItems(record.positions, 'error positions "positions"', log);
   log.error('error positions "positions" is not a list of maps');
   return [];
 }

@@ -117,6 +117,22 @@ describe('DetailFeatureChart', () => {
     expect(screen.getByRole('tab', { name: 'Day' })).toHaveAttribute('aria-selected', 'true');
   });
 
+  it('keeps the records of a day list holding items that are not maps, and counts the others', async () => {
+    const logged = captureLog();
+    try {
+      const { ctx } = openOverDashboard();
+      await server.waitFor(1);
+      server.reads[0].reply({ status: true, data: [{ detail_user: [day('1234'), 'text', day('99')] }] });
+      await waitFor(() => expect(ctx.holders.featureHistories.histories).toEqual([day('1234'), day('99')]));
+      expect(within(summary()!).getByText('1234')).toBeInTheDocument();
+      expect(logged.entries.filter((e) => e.level === 'warn').map((e) => e.text)).toEqual([
+        'history of menu 1: skipped 1 of 3 items (not maps)',
+      ]);
+    } finally {
+      logged.restore();
+    }
+  });
+
   it('back empties the shared list, and an answer arriving after it is not stored', async () => {
     const { ctx, nav } = openOverDashboard();
     await server.waitFor(1);

@@ -5,6 +5,7 @@ import type { AppContext } from '../../app/context';
 import { fetchFeatureData, type FeatureDataType } from '../../networkutil/fetch_feature_data';
 import type { RecordMap } from '../../provider/record_lists';
 import type { Logger } from '../../util/log';
+import { mapItems } from '../../util/map_items';
 
 export interface HistoryRead {
   readonly read: (start: string, end: string, type: FeatureDataType) => void;
@@ -38,7 +39,7 @@ export function useHistoryRead(
         (answer) => {
           if (closed.current || mine !== latest.current) return;
           // no watch or no records: the previous list stays
-          if (Array.isArray(answer)) storeRef.current(answer);
+          if (Array.isArray(answer)) storeRef.current(mapItems(answer, `history of menu ${menuId}`, log));
         },
         (error: unknown) => log.error(`history read of menu ${menuId} failed`, error),
       );

@@ -16,7 +16,8 @@ import { hasWatchTimes, type RecordMap } from '../../provider/record_lists';
 import type { Sport } from '../../provider/sport';
 import type { PhonePosition } from '../../platform/location/location';
 import { log as rootLog, logError } from '../../util/log';
-import { asRecordList, isRecord, parseNumber, textOf } from '../../util/values';
+import { mapItems } from '../../util/map_items';
+import { isRecord, parseNumber, textOf } from '../../util/values';
 
 const log = rootLog.named('HomeScreen');
 
@@ -167,8 +168,9 @@ export class WatchEventHub {
       return null;
     }
     const decoded = decodeJson(text, key);
-    const list = decoded === null && nullIsEmpty ? [] : asRecordList(decoded);
-    if (!list) throw new DroppedEvent(`"${key}" is not a list of records`);
+    const items = decoded === null && nullIsEmpty ? [] : decoded;
+    if (!Array.isArray(items)) throw new DroppedEvent(`"${key}" is not a list of records`);
+    const list = mapItems(items, `${channel}Stream`, log);
     log.info(`${channel}Stream: ${list.length} records`);
     return list;
   }

@@ -154,11 +154,6 @@ describe('record decoding', () => {
       ['onReadHeartRate: "heartRates" is not a text; the event was dropped'],
     ],
     [
-      'a list of numbers',
-      { heartRates: '[70, 71]' },
-      ['onReadHeartRate: "heartRates" is not a list of records; the event was dropped'],
-    ],
-    [
       'JSON null',
       { heartRates: 'null' },
       ['onReadHeartRate: "heartRates" is not a list of records; the event was dropped'],
@@ -169,6 +164,41 @@ describe('record decoding', () => {
     expect(health).not.toHaveBeenCalled();
     expect(logged.errors()).toEqual(errors);
   });
+
+  it.each([
+    [
+      'onReadActivity',
+      { activities: '[{"mStep":1},"x",{"mStep":2}]' },
+      'activity',
+      [{ mStep: 1 }, { mStep: 2 }],
+      '1 of 3',
+    ],
+    [
+      'onReadHeartRate',
+      { heartRates: '[7,{"mBpm":70},null,{"mBpm":72}]' },
+      'health',
+      [{ mBpm: 70 }, { mBpm: 72 }],
+      '2 of 4',
+    ],
+    ['onReadBloodOxygen', { bloodOxygen: '[{"mValue":98},[1]]' }, 'health', [{ mValue: 98 }], '1 of 2'],
+    ['onReadSleep', { sleeps: '[{"mMode":1},5,{"mMode":2}]' }, 'sleep', [{ mMode: 1 }, { mMode: 2 }], '1 of 3'],
+    ['onReadWorkout2', { workouts: '["x",{"mStep":9},true]' }, 'workout', [{ mStep: 9 }], '2 of 3'],
+    ['onReadHeartRate', { heartRates: '[70,71]' }, 'health', [], '2 of 2'],
+  ] as const)(
+    '%s %j: items that are not maps are skipped, the records go up in order',
+    (name, payload, upload, records, count) => {
+      const uploads = {
+        ...spies(),
+        sleep: vi.spyOn(ctx.holders.bleSleep, 'postToServer').mockReturnValue(undefined),
+        workout: vi.spyOn(ctx.holders.bleWorkout, 'postToServer').mockReturnValue(undefined),
+      };
+      channel.emit(name, payload);
+      expect(uploads[upload].mock.calls.map((c) => c[1])).toEqual([records]);
+      const warnings = logged.entries.filter((e) => e.level === 'warn').map((e) => e.text);
+      expect(warnings).toEqual([`${name}Stream: skipped ${count} items (not maps)`]);
+      expect(logged.errors()).toEqual([]);
+    },
+  );
 
   it('logs the channel and the count, never a record', () => {
     spies();

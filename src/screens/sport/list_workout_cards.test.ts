@@ -40,11 +40,7 @@ describe('listStateOf', () => {
     ['no bound watch', undefined, { kind: 'noWatch' }],
     ['a list of one', [{ mMode: 7 }], { kind: 'list', items: [{ mMode: 7 }] }],
     ['an accepted answer with empty "data"', { status: true, data: [] }, { kind: 'list', items: [] }],
-    [
-      'a list the read refused for an item that is not a map',
-      { status: true, data: [{ detail_user: [{ mMode: 7 }, 5] }] },
-      { kind: 'list', items: [{ mMode: 7 }, 5] },
-    ],
+    ['a list holding an item that is not a map', [{ mMode: 7 }, 5], { kind: 'list', items: [{ mMode: 7 }, 5] }],
     ['a refused answer', { status: false, message: 'Unauthorized', data: [] }, { kind: 'failed' }],
     ['"data" that is no list', { status: true, data: 'none' }, { kind: 'failed' }],
     ['no "detail_user" list', { status: true, data: [{ detail_user: 'none' }] }, { kind: 'failed' }],

@@ -37,15 +37,11 @@ export type ListState =
  * What the read's result shows: the list, or (an accepted answer with an empty "data", which the
  * read hands back as the answer map) the empty list; nothing without a bound watch; else a failure.
  */
-export function listStateOf(result: RecordMap[] | AnswerMap | undefined): ListState {
+export function listStateOf(result: unknown[] | AnswerMap | undefined): ListState {
   if (result === undefined) return { kind: 'noWatch' };
   if (Array.isArray(result)) return { kind: 'list', items: result };
   const accepted = result.status === true || result.result === true;
   if (accepted && Array.isArray(result.data) && result.data.length === 0) return { kind: 'list', items: [] };
-  // the read takes only a list of maps; a list holding other items still shows, those as empty cards
-  const first: unknown = Array.isArray(result.data) ? result.data[0] : undefined;
-  const items = isRecord(first) ? first.detail_user : undefined;
-  if (Array.isArray(items)) return { kind: 'list', items };
   log.warn('the workout answer holds no list');
   return { kind: 'failed' };
 }
