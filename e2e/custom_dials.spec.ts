@@ -1,18 +1,21 @@
-// A new user composes a dial and sends it to the simulated watch, then takes a photo with the
-// watch as the shutter, on Chromium's fake camera.
+// A new user composes a dial and sends it to the simulated watch, then takes photos with the
+// watch as the shutter, on Chromium's fake camera, and leaves the camera and comes back to it.
 import { expect, test } from '@playwright/test';
 import { findChromium } from './chromium';
 import { seedAndLogIn, uniqueMail } from './support/account_steps';
-import { openFreshApp, openTab } from './support/dashboard_journey';
+import { openFreshApp } from './support/dashboard_journey';
 import { pairK31 } from './support/device_steps';
 import {
+  checkPreview,
   dragControl,
   editor,
   lastDialPixels,
+  leaveRemoteSelfie,
   loadDialBackground,
   openCustomDials,
-  pressWatchShutter,
+  openRemoteSelfie,
   privateFiles,
+  shootFromWatch,
   syncDial,
   watchCameraEntered,
   type Rgba,
@@ -101,33 +104,31 @@ test('custom dial: a cropped picture with a dragged control reaches the watch at
   expect(near(digitalTick, BLUE)).toBe(true);
 });
 
-test('remote selfie: the watch shutter takes a photo kept in the documents and the gallery', async ({ page }) => {
+test('remote selfie: each watch shutter press takes a photo kept in the documents and the gallery', async ({
+  page,
+}) => {
   test.setTimeout(120_000);
   await openFreshApp(page);
   await seedAndLogIn(page, uniqueMail('bayu'));
   await pairK31(page);
 
-  await openTab(page, 'Device');
-  await page.getByRole('button', { name: /^Remote Selfie/ }).click();
-  await expect(page.getByRole('button', { name: 'Take picture' })).toBeVisible({ timeout: 15_000 });
+  await openRemoteSelfie(page);
   expect(await watchCameraEntered(page)).toBe(true);
-
-  expect(await pressWatchShutter(page)).toBe(true);
-  const thumbnail = page.getByRole('button', { name: 'Newest photo' });
-  await expect(thumbnail.locator('img')).toBeVisible({ timeout: 10_000 });
-  await thumbnail.click();
-  const photo = page.getByRole('img', { name: 'Newest photo' });
-  await expect(photo).toBeVisible();
-  expect(await photo.evaluate((img: HTMLImageElement) => img.naturalWidth > 0)).toBe(true);
-  await page.goBack();
-  await expect(page.getByRole('main', { name: 'Photo' })).toHaveCount(0);
-
-  await page.getByRole('main', { name: 'Remote Selfie' }).getByRole('button', { name: 'Back' }).click();
-  await expect(page.getByRole('main', { name: 'Remote Selfie' })).toHaveCount(0);
+  const first = await shootFromWatch(page, null);
+  await checkPreview(page, first);
+  // the second photo takes the thumbnail and the preview over from the first
+  const second = await shootFromWatch(page, first);
+  await checkPreview(page, second);
+  await leaveRemoteSelfie(page);
   await expect.poll(() => watchCameraEntered(page)).toBe(false);
 
+  // a thumbnail from the earlier visit, and leaving again
+  await openRemoteSelfie(page);
+  await expect(page.getByRole('button', { name: 'Newest photo' }).locator('img')).toBeVisible();
+  await leaveRemoteSelfie(page);
+
   const photos = (await privateFiles(page, '')).filter((name) => name.endsWith('.jpg'));
-  expect(photos).toHaveLength(1);
-  expect(photos[0]).toMatch(/^\d{13}\.jpg$/);
-  expect(await privateFiles(page, 'gallery')).toHaveLength(1);
+  expect(photos).toHaveLength(2);
+  expect(photos.every((name) => /^\d{13}\.jpg$/.test(name))).toBe(true);
+  expect(await privateFiles(page, 'gallery')).toHaveLength(2);
 });

@@ -107,3 +107,41 @@ export async function syncDial(page: Page, dialsBefore: number): Promise<DialSum
   await expect.poll(async () => (await watchDials(page)).length).toBe(dialsBefore + 1);
   return (await watchDials(page))[dialsBefore];
 }
+
+/** The device tab's "Remote Selfie" row. */
+export const remoteSelfieRow = (page: Page) => page.getByRole('button', { name: /^Remote Selfie/ });
+
+/** From the device tab to the remote camera, open and ready for the shutter. */
+export async function openRemoteSelfie(page: Page): Promise<void> {
+  await openTab(page, 'Device');
+  await remoteSelfieRow(page).click();
+  await expect(page.getByRole('button', { name: 'Take picture' })).toBeVisible({ timeout: 15_000 });
+}
+
+/** The app bar's back arrow; the device tab shows again with its "Remote Selfie" row. */
+export async function leaveRemoteSelfie(page: Page): Promise<void> {
+  await page.getByRole('main', { name: 'Remote Selfie' }).getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('main', { name: 'Remote Selfie' })).toHaveCount(0);
+  await expect(remoteSelfieRow(page)).toBeVisible();
+}
+
+/** The watch's shutter, then the thumbnail's address once it differs from `before`. */
+export async function shootFromWatch(page: Page, before: string | null): Promise<string> {
+  expect(await pressWatchShutter(page)).toBe(true);
+  const img = page.getByRole('button', { name: 'Newest photo' }).locator('img');
+  await expect(img).toBeVisible({ timeout: 10_000 });
+  if (before !== null) await expect(img).not.toHaveAttribute('src', before, { timeout: 10_000 });
+  const src = await img.getAttribute('src');
+  if (!src) throw new Error('the thumbnail has no address');
+  return src;
+}
+
+/** The thumbnail opens the newest photo full screen, drawn from `src`; back closes it. */
+export async function checkPreview(page: Page, src: string): Promise<void> {
+  await page.getByRole('button', { name: 'Newest photo' }).click();
+  const photo = page.getByRole('img', { name: 'Newest photo' });
+  await expect(photo).toHaveAttribute('src', src);
+  await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  await page.goBack();
+  await expect(page.getByRole('main', { name: 'Photo' })).toHaveCount(0);
+}

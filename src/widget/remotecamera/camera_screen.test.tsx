@@ -4,6 +4,7 @@ import { SimulatedWatch } from '../../kavrin_sdk/simulator/simulated_watch';
 import { MenuCamera } from '../../screens/device/menu_camera';
 import { renderDeviceScreen } from '../../screens/device/menu_device_testing';
 import { setLogSinks, type LogEntry } from '../../util/log';
+import { FRONT_CAMERA_ICON, REAR_CAMERA_ICON } from './camera_icons';
 import { BACK, fakeCameraServices, type FakeCameraServices } from './camera_testing';
 
 const NOW = Date.UTC(2024, 4, 8, 3, 0, 0);
@@ -13,6 +14,7 @@ let restoreChannel: () => void;
 let logs: LogEntry[];
 let restoreLogs: () => void;
 let services: FakeCameraServices;
+let now: number;
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -20,7 +22,8 @@ beforeEach(() => {
   restoreLogs = setLogSinks([(e) => logs.push(e)]);
   watch = new SimulatedWatch();
   restoreChannel = installWatchChannel(watch);
-  services = fakeCameraServices(() => NOW);
+  now = NOW;
+  services = fakeCameraServices(() => now);
 });
 
 afterEach(() => {
@@ -40,7 +43,14 @@ const shutterEvent = async (payload: unknown) => {
   watch.control.emit('onCameraStateChange', payload);
   await settle();
 };
+const lensIcon = () => button('Switch camera').querySelector('ion-icon')?.getAttribute('icon');
 const takes = () => services.camera.calls.filter(([name]) => name === 'takePicture').length;
+
+async function openPreview() {
+  await click(button('Newest photo'));
+  await act(() => vi.dynamicImportSettled());
+  await settle();
+}
 
 async function openCamera() {
   const r = renderDeviceScreen(<MenuCamera services={services} />);
@@ -101,9 +111,7 @@ describe('the remote camera', () => {
     expect(button('Newest photo').querySelector('img')).toHaveAttribute('src', `file:///data/files/${NOW}.jpg`);
     expect(logs.some((e) => e.text === `/data/files/${NOW}.jpg`)).toBe(true);
 
-    await click(button('Newest photo'));
-    await act(() => vi.dynamicImportSettled());
-    await settle();
+    await openPreview();
     expect(screen.getByRole('img', { name: 'Newest photo' })).toHaveAttribute('src', `file:///data/files/${NOW}.jpg`);
   });
 
@@ -184,15 +192,19 @@ describe('the remote camera', () => {
     expect(screen.getByRole('button', { name: 'Take picture' })).toBeInTheDocument();
   });
 
-  it('switches lenses back and forth', async () => {
+  it('switches lenses back and forth, its icon showing the lens a tap turns to', async () => {
     await openCamera();
+    const icons = [lensIcon()];
     await click(button('Switch camera'));
+    icons.push(lensIcon());
     await click(button('Switch camera'));
+    icons.push(lensIcon());
     expect(services.camera.calls.filter(([n]) => n === 'createController').map(([, id]) => id)).toEqual([
       'cam-back',
       'cam-front',
       'cam-back',
     ]);
+    expect(icons).toEqual([FRONT_CAMERA_ICON, REAR_CAMERA_ICON, FRONT_CAMERA_ICON]);
   });
 
   it.each([
@@ -238,5 +250,45 @@ describe('the remote camera', () => {
     expect(services.camera.calls.at(-1)).toEqual(['dispose', 'cam-back']);
     await shutterEvent({ cameraState: 2 });
     expect(takes()).toBe(0);
+  });
+});
+
+describe("the browser's photo addresses", () => {
+  const { revokeObjectURL } = URL;
+  let revoked: string[];
+
+  beforeEach(() => {
+    revoked = [];
+    URL.revokeObjectURL = (url: string) => void revoked.push(url);
+    services.documents.objectUrls = true;
+  });
+
+  afterEach(() => {
+    URL.revokeObjectURL = revokeObjectURL;
+  });
+
+  it('the thumbnail and the open preview follow a second photo, and the first address is released', async () => {
+    const { pressBack } = await openCamera();
+    await shutterEvent({ cameraState: 2 });
+    await openPreview();
+    now = NOW + 1000;
+    await shutterEvent({ cameraState: 2 });
+    expect(screen.getByRole('img', { name: 'Newest photo' })).toHaveAttribute('src', `blob:orvo/${NOW + 1000}.jpg`);
+    expect(revoked).toEqual([`blob:orvo/${NOW}.jpg`]);
+    pressBack();
+    await settle();
+    expect(button('Newest photo').querySelector('img')).toHaveAttribute('src', `blob:orvo/${NOW + 1000}.jpg`);
+  });
+
+  it('leaving with a photo from an earlier visit releases its address and shows the device tab again', async () => {
+    services.documents.paths.push('/data/files/200.jpg');
+    const { nav } = renderDeviceScreen(<div role="main" aria-label="Device" />);
+    act(() => void nav.push(<MenuCamera services={services} />));
+    await settle();
+    expect(button('Newest photo').querySelector('img')).toHaveAttribute('src', 'blob:orvo/200.jpg');
+    act(() => void nav.pressBack());
+    await settle();
+    expect(screen.getByRole('main', { name: 'Device' })).toBeVisible();
+    expect(revoked).toEqual(['blob:orvo/200.jpg']);
   });
 });

@@ -1,7 +1,7 @@
 // The camera view of the remote selfie: the preview with resolution, exposure, zoom, lens,
 // shutter, thumbnail and flash controls. The watch's shutter reaches it while it is shown.
 import { IonIcon } from '@ionic/react';
-import { cameraReverse, flash, flashOff, flashlight, sync } from 'ionicons/icons';
+import { flash, flashOff, flashlight } from 'ionicons/icons';
 import { useEffect, useRef, useState, type MouseEvent } from 'react';
 import { useBackAction, useCanGoBack, useNavigator } from '../../app/navigation';
 import {
@@ -14,12 +14,13 @@ import { useHolder } from '../../provider/use_holder';
 import { fixed } from '../../util/values';
 import { logError } from '../../util/log';
 import { CustomAppBarSmartWatch } from '../custom_app_bar';
+import { FLASH_AUTO_ICON, FRONT_CAMERA_ICON, REAR_CAMERA_ICON } from './camera_icons';
 import { PLATFORM_CAMERA_SERVICES, _CameraScreenState, type CameraServices } from './camera_screen_state';
 import './remote_camera.css';
 
 const FLASH_BUTTONS: readonly { mode: FlashMode; label: string; icon: string }[] = [
   { mode: 'off', label: 'Flash off', icon: flashOff },
-  { mode: 'auto', label: 'Flash auto', icon: sync },
+  { mode: 'auto', label: 'Flash auto', icon: FLASH_AUTO_ICON },
   { mode: 'always', label: 'Flash on', icon: flash },
   { mode: 'torch', label: 'Torch', icon: flashlight },
 ];
@@ -66,10 +67,9 @@ export function CameraScreen({ cameras, services = PLATFORM_CAMERA_SERVICES }: C
   }, [state]);
 
   const openPreview = async () => {
-    const capture = state.newestCapture;
-    if (!capture) return;
+    if (!state.newestCapture) return;
     const { PreviewScreen } = await import('./preview_screen');
-    await nav.push(<PreviewScreen imageUrl={capture.url} />);
+    await nav.push(<PreviewScreen state={state} />);
   };
 
   let body;
@@ -142,7 +142,8 @@ export function CameraScreen({ cameras, services = PLATFORM_CAMERA_SERVICES }: C
                 disabled={!state.canSwitchLens}
                 onClick={() => state.switchLens()}
               >
-                <IonIcon icon={cameraReverse} aria-hidden />
+                {/* the lens a tap turns to */}
+                <IonIcon icon={state.backCameraSelected ? FRONT_CAMERA_ICON : REAR_CAMERA_ICON} aria-hidden />
               </button>
               <button
                 type="button"

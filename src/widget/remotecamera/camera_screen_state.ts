@@ -46,7 +46,7 @@ export interface Capture {
 
 /** Object addresses of the browser's files are released; the phone's file addresses need nothing. */
 function release(url: string): void {
-  if (url.startsWith('blob:')) release(url);
+  if (url.startsWith('blob:')) URL.revokeObjectURL(url);
 }
 
 export class _CameraScreenState extends ChangeNotifier {
@@ -113,6 +113,7 @@ export class _CameraScreenState extends ChangeNotifier {
     this.unlistenController = null;
     this._controller?.dispose().catch(logError('camera dispose'));
     if (this.newestCapture) release(this.newestCapture.url);
+    this.newestCapture = null;
   }
 
   private onCameraState(payload: unknown): void {

@@ -136,6 +136,8 @@ export class FakeCamera implements Camera {
 
 export class FakeDocuments implements Documents {
   readonly paths: string[] = [];
+  /** The browser's kind of address, which must be released, instead of a file address. */
+  objectUrls = false;
   async list(): Promise<string[]> {
     return [...this.paths];
   }
@@ -146,7 +148,7 @@ export class FakeDocuments implements Documents {
     return path;
   }
   async displayUrl(name: string): Promise<string> {
-    return `file:///data/files/${name}`;
+    return this.objectUrls ? `blob:orvo/${name}` : `file:///data/files/${name}`;
   }
 }
 
