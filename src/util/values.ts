@@ -73,7 +73,7 @@ export function parseNumber(value: unknown): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
-// ISO 8601 as the server and the watch write it: a date, an optional time of day after "T" or a
+// ISO 8601 as the server writes it: a date, an optional time of day after "T" or a
 // space, and after a time an optional zone ("Z", "+07:00", "+0700", "+07")
 const DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
