@@ -25,7 +25,7 @@ export interface NightMap {
   light: number | null;
   deep: number | null;
   awake: number | null;
-  /** Local midnight, 2000-01-01 plus the answer's day count. */
+  /** The first moment of the local day 2000-01-01 plus the answer's day count (its midnight unless the clocks skip it). */
   date: Date;
 }
 
@@ -33,7 +33,7 @@ export function nightOf(answer: unknown): NightMap {
   if (!isRecord(answer)) throw new Error('The sleep analysis answered no map');
   const days = parseWhole(answer.dateDur);
   if (days === null) throw new Error('The sleep analysis answered no whole-number "dateDur"');
-  // calendar days, so a daylight-saving change on the way cannot move the night off midnight
+  // calendar days, so a daylight-saving change on the way cannot move the night off its day
   const date = new Date(2000, 0, 1 + days);
   if (!isFourDigitYearDate(date)) throw new Error('The sleep analysis answered a "dateDur" that gives no date');
   return {

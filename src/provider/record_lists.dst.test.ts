@@ -1,13 +1,7 @@
-import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { withLocalTimes } from './record_lists';
 
-// a zone with daylight saving, for this file only
-// (set before the tables below build their dates)
-const zoneBefore = process.env.TZ;
-process.env.TZ = 'Europe/Berlin';
-afterAll(() => {
-  process.env.TZ = zoneBefore;
-});
+// runs in Europe/Berlin, a zone with daylight saving (vitest.config.ts)
 afterEach(() => vi.useRealTimers());
 
 /** Watch seconds of a wall-clock time: the watch counts local seconds from 2000-01-01 00:00. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fixed, parseLocalDateTime, parseNumber, parseWhole, realText, textOf } from './values';
+import { fixed, parseDateTime, parseLocalDateTime, parseNumber, parseWhole, realText, textOf } from './values';
 
 describe('textOf', () => {
   it.each<[unknown, string]>([
@@ -76,5 +76,33 @@ describe('strict parsers', () => {
     expect(parseLocalDateTime('2024-02-30')).toBeNull();
     expect(parseLocalDateTime('2024-05-08 25:00:00')).toBeNull();
     expect(parseLocalDateTime('08/05/2024')).toBeNull();
+  });
+});
+
+// these tests run in Asia/Jakarta, seven hours east of UTC
+describe('parseDateTime', () => {
+  it.each<[string, string | null]>([
+    ['2024-05-01T09:05:00Z', '2024-05-01T09:05:00.000Z'],
+    ['2024-05-01T16:05:00+07:00', '2024-05-01T09:05:00.000Z'],
+    ['2024-05-01 16:05:00+0700', '2024-05-01T09:05:00.000Z'],
+    ['2024-05-01T16:05+07', '2024-05-01T09:05:00.000Z'],
+    ['2024-05-01T04:05:00.5-05:00', '2024-05-01T09:05:00.500Z'],
+    ['2024-05-01T09:05:00.123456Z', '2024-05-01T09:05:00.123Z'],
+    ['2024-05-01T23:30:00-05:00', '2024-05-02T04:30:00.000Z'],
+    // without a zone: local, as parseLocalDateTime reads it
+    ['2024-05-01 16:05:00', '2024-05-01T09:05:00.000Z'],
+    ['2024-05-01', '2024-04-30T17:00:00.000Z'],
+    ['2024-05-01Z', null],
+    ['2024-05-01T09:05:00+24:00', null],
+    ['2024-05-01T09:05:00+07:60', null],
+    ['2024-05-01T09:05:00+7', null],
+    ['2024-05-01T09:05:00 Z', null],
+    ['2024-02-30T09:05:00Z', null],
+  ])('%j is %j', (text, moment) => {
+    expect(parseDateTime(text)?.toISOString() ?? null).toBe(moment);
+  });
+
+  it('leaves a text with a zone out of the local reading', () => {
+    expect(parseLocalDateTime('2024-05-01T09:05:00Z')).toBeNull();
   });
 });

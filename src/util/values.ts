@@ -18,7 +18,9 @@ export function textOf(value: unknown): string {
     return `{${[...value.entries()].map(([k, v]) => `${textOf(k)}: ${textOf(v)}`).join(', ')}}`;
   }
   if (typeof value === 'object') {
-    return `{${Object.entries(value).map(([k, v]) => `${k}: ${textOf(v)}`).join(', ')}}`;
+    return `{${Object.entries(value)
+      .map(([k, v]) => `${k}: ${textOf(v)}`)
+      .join(', ')}}`;
   }
   return 'null';
 }
@@ -71,8 +73,11 @@ export function parseNumber(value: unknown): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
-const LOCAL_DATE_TIME =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?)?$/;
+// ISO 8601 as the server writes it: a date, an optional time of day after "T" or a
+// space, and after a time an optional zone ("Z", "+07:00", "+0700", "+07")
+const DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
+const ZONE = /^([+-])(\d{2}):?(\d{2})?$/;
 
 /** The fields of a local date or date-time text, each in its calendar range. */
 export interface DateTimeFields {
@@ -86,19 +91,33 @@ export interface DateTimeFields {
   millisecond: number;
 }
 
-/**
- * The fields of "2024-05-08", "2024-05-08 07:30:00" or "2024-05-08T07:30:00.123", read as they
- * are written, whatever the local zone does at that moment. Fields out of range ("2024-02-30",
- * "24:00") are refused rather than rolled over.
- */
-export function parseDateTimeFields(text: unknown): DateTimeFields | null {
+interface DateTimeText {
+  readonly fields: DateTimeFields;
+  /** The text names a day only, no time of day. */
+  readonly dateOnly: boolean;
+  /** Minutes east of UTC that the text gives, or null for a local text. */
+  readonly offsetMinutes: number | null;
+}
+
+function offsetMinutesOf(zone: string): number | null {
+  if (zone === 'Z') return 0;
+  const m = ZONE.exec(zone);
+  if (!m) return null;
+  const hours = Number(m[2]);
+  const minutes = Number(m[3] ?? '0');
+  if (hours > 23 || minutes > 59) return null;
+  return (m[1] === '-' ? -1 : 1) * (hours * 60 + minutes);
+}
+
+function readDateTime(text: unknown): DateTimeText | null {
   if (typeof text !== 'string') return null;
-  const m = LOCAL_DATE_TIME.exec(text.trim());
+  const m = DATE_TIME.exec(text.trim());
   if (!m) return null;
   const [year, month, day, hour, minute, second] = [m[1], m[2], m[3], m[4] ?? '0', m[5] ?? '0', m[6] ?? '0'].map(
     Number,
   );
-  const millisecond = m[7] ? Math.floor(Number(`0.${m[7]}`) * 1000) : 0;
+  // the first three decimals, cut rather than rounded so a time never moves into the next second
+  const millisecond = m[7] ? Number(m[7].slice(0, 3).padEnd(3, '0')) : 0;
   const utc = new Date(0);
   utc.setUTCFullYear(year, month - 1, day);
   utc.setUTCHours(hour, minute, second, millisecond);
@@ -109,16 +128,40 @@ export function parseDateTimeFields(text: unknown): DateTimeFields | null {
     utc.getUTCHours() === hour &&
     utc.getUTCMinutes() === minute &&
     utc.getUTCSeconds() === second;
-  return fits ? { year, month, day, hour, minute, second, millisecond } : null;
+  if (!fits) return null;
+  const offsetMinutes = m[8] === undefined ? null : offsetMinutesOf(m[8]);
+  if (m[8] !== undefined && offsetMinutes === null) return null;
+  return {
+    fields: { year, month, day, hour, minute, second, millisecond },
+    dateOnly: m[4] === undefined,
+    offsetMinutes,
+  };
 }
 
 /**
- * A local date or date-time ("2024-05-08", "2024-05-08 07:30:00", "2024-05-08T07:30:00.123").
- * Fields out of range ("2024-02-30") are refused rather than rolled over.
+ * The fields of "2024-05-08", "2024-05-08 07:30:00" or "2024-05-08T07:30:00.123", read as they
+ * are written, whatever the local zone does at that moment. Fields out of range ("2024-02-30",
+ * "24:00") are refused rather than rolled over, and so is a text with a zone.
  */
-export function parseLocalDateTime(text: unknown): Date | null {
-  const f = parseDateTimeFields(text);
-  if (!f) return null;
+export function parseDateTimeFields(text: unknown): DateTimeFields | null {
+  const read = readDateTime(text);
+  return read && read.offsetMinutes === null ? read.fields : null;
+}
+
+/**
+ * The first moment of a local calendar day: its midnight, or where a daylight-saving change skips
+ * midnight (America/Santiago on 2024-09-08), the moment the clocks jump to. Null for a day the
+ * zone skips whole.
+ */
+function localDayStart(year: number, month: number, day: number): Date | null {
+  // a skipped midnight is read at the offset before the change, which is the end of the gap
+  const date = new Date(year, month - 1, day);
+  const fits = date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day;
+  return fits ? date : null;
+}
+
+function localOf({ fields: f, dateOnly }: DateTimeText): Date | null {
+  if (dateOnly) return localDayStart(f.year, f.month, f.day);
   const date = new Date(f.year, f.month - 1, f.day, f.hour, f.minute, f.second, f.millisecond);
   // a wall-clock time skipped by a daylight-saving change does not exist
   const fits =
@@ -129,6 +172,31 @@ export function parseLocalDateTime(text: unknown): Date | null {
     date.getMinutes() === f.minute &&
     date.getSeconds() === f.second;
   return fits ? date : null;
+}
+
+/**
+ * A local date or date-time ("2024-05-08", "2024-05-08 07:30:00", "2024-05-08T07:30:00.123").
+ * A date alone is the first moment of that day. Fields out of range ("2024-02-30")
+ * are refused rather than rolled over, and so is a text with a zone.
+ */
+export function parseLocalDateTime(text: unknown): Date | null {
+  const read = readDateTime(text);
+  return read && read.offsetMinutes === null ? localOf(read) : null;
+}
+
+/**
+ * An ISO 8601 date-time: with a zone or offset ("2024-05-01T09:05:00Z", "…+07:00") the moment it
+ * names, without one a local date or date-time as `parseLocalDateTime` reads it.
+ */
+export function parseDateTime(text: unknown): Date | null {
+  const read = readDateTime(text);
+  if (!read) return null;
+  if (read.offsetMinutes === null) return localOf(read);
+  const f = read.fields;
+  const utc = new Date(0);
+  utc.setUTCFullYear(f.year, f.month - 1, f.day);
+  utc.setUTCHours(f.hour, f.minute - read.offsetMinutes, f.second, f.millisecond);
+  return utc;
 }
 
 /** A date that exists and whose year has four digits, as every date text of the app is written. */

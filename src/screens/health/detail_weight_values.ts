@@ -3,7 +3,7 @@
 import type { RecordMap } from '../../provider/record_lists';
 import { bmiClassOf, parseKilograms, type BmiClass } from '../../util/bmi';
 import { log as rootLog } from '../../util/log';
-import { fixed, parseLocalDateTime, parseNumber } from '../../util/values';
+import { fixed, parseDateTime, parseNumber } from '../../util/values';
 import {
   bottomTitleWidgetsDate,
   leftTitleWidgetBPM,
@@ -65,23 +65,13 @@ export function weightDateText(now: Date): string {
   return todayFormat.format(now);
 }
 
-const ZONED_ISO = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})$/;
-
-/** The local date-time of an entry's "created_at": local text, or ISO text with a zone. */
-function entryTime(value: unknown): Date | null {
-  const local = parseLocalDateTime(value);
-  if (local) return local;
-  if (typeof value !== 'string' || !ZONED_ISO.test(value.trim())) return null;
-  const date = new Date(value.trim());
-  return Number.isNaN(date.getTime()) ? null : date;
-}
-
 /** The month's entries at their local day, in list order; an entry that does not read is left out. */
 export function weightSpots(list: readonly RecordMap[]): Spot[] {
   const spots: Spot[] = [];
   let skipped = 0;
   for (const entry of list) {
-    const time = entryTime(entry.created_at);
+    // a local text, or an ISO text with a zone at its moment
+    const time = parseDateTime(entry.created_at);
     const kg = entry.value === undefined || entry.value === null ? null : parseKilograms(entry.value);
     if (!time || kg === null) {
       skipped++;

@@ -39,7 +39,7 @@ export interface ScreenBounds {
   readonly week: DateWindow;
   readonly month: DateWindow;
   readonly daysInMonth: number;
-  /** Monday 00:00 and Sunday 00:00 of the week holding the screen's day. */
+  /** The first moments of Monday and of Sunday of the week holding the screen's day. */
   readonly firstDayOfWeek: Date;
   readonly endDayOfWeek: Date;
 }

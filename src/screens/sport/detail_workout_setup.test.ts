@@ -101,6 +101,16 @@ describe('setUpDetailWorkout', () => {
     }
   });
 
+  // the tests run in Asia/Jakarta, seven hours east of UTC
+  it.each([
+    ['in UTC', '2024-05-01T09:05:00Z', '2024-05-01T09:50:00.000Z', '5/1/2024 4:05 PM - 4:50 PM'],
+    ['with the local offset', '2024-05-01T09:05:00+07:00', '2024-05-01 09:50:00+0700', '5/1/2024 9:05 AM - 9:50 AM'],
+    ['with an offset west of UTC', '2024-04-30T22:05:00-05:00', '2024-04-30T22:50-05', '5/1/2024 10:05 AM - 10:50 AM'],
+  ])('reads times written %s at their moment, shown in local time', (_name, mStart, mEnd, line) => {
+    const setup = setUpDetailWorkout({ mStart, mEnd }, [], NOW);
+    expect(detailTimeLine(setup).replace(/\u202f/g, ' ')).toBe(line);
+  });
+
   it('opens all the same on unreadable times and numbers', () => {
     const setup = setUpDetailWorkout(
       { mStart: 'soon', mEnd: '2023-02-30 10:00', mDuration: 'x', mSpeed: 'fast' },

@@ -3,7 +3,7 @@
 import type { RecordMap } from '../../provider/record_lists';
 import { log as rootLog } from '../../util/log';
 import { printDuration } from '../../util/print_duration';
-import { parseLocalDateTime, parseNumber, parseWhole, textOf } from '../../util/values';
+import { parseDateTime, parseNumber, parseWhole, textOf } from '../../util/values';
 import { fieldText } from '../health/dashboard_figures';
 
 const log = rootLog.named('DetailWorkout');
@@ -114,8 +114,8 @@ export function setUpDetailWorkout(
       DetailKey,
       string
     >;
-    start = parseLocalDateTime(texts.mStart) ?? now;
-    end = parseLocalDateTime(texts.mEnd) ?? now;
+    start = parseDateTime(texts.mStart) ?? now;
+    end = parseDateTime(texts.mEnd) ?? now;
     km = (numberOf(texts.mDistance) / 10000) * MILE_KM;
     paceMinutes = (numberOf(texts.mPace) / 10000) * PACE_MINUTES;
     // the values stay out of the log: they are health figures

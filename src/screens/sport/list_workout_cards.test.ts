@@ -12,6 +12,8 @@ describe('workoutCardOf', () => {
     ['a missing mode', { mStep: 10 }, { name: 'UNPRODUCTIVE', steps: '10' }],
     ['an end with a blank separator', { mMode: 7, mEnd: '2023-12-31 18:40:00' }, { date: '31 Des 2023' }],
     ['an end with a "T" separator', { mMode: 7, mEnd: '2024-08-02T07:00:00.000' }, { date: '2 Agu 2024' }],
+    // in Asia/Jakarta, where the tests run, that moment is already the new year
+    ['an end in UTC, on its local day', { mMode: 7, mEnd: '2023-12-31T20:00:00Z' }, { date: '1 Jan 2024' }],
     [
       'values that do not read keep their rows’ defaults',
       { mMode: 'x', mCalorie: 'lots', mDuration: 'long', mEnd: 'yesterday' },

@@ -3,7 +3,7 @@ import type { AnswerMap } from '../../app/app_ui';
 import type { RecordMap } from '../../provider/record_lists';
 import { log as rootLog } from '../../util/log';
 import { Waktu } from '../../util/waktu';
-import { isRecord, parseLocalDateTime, textOf } from '../../util/values';
+import { isRecord, parseDateTime, textOf } from '../../util/values';
 import { fieldText, workoutFigures, type WorkoutFigures } from '../health/dashboard_figures';
 
 const log = rootLog.named('ListWorkout');
@@ -16,7 +16,7 @@ export interface WorkoutCardTexts extends WorkoutFigures {
 
 /** The card's date: "31 Des 2023" of "mEnd", "0" without a readable end. */
 export function cardDate(record: Readonly<RecordMap>): string {
-  const end = parseLocalDateTime(fieldText(record, 'mEnd'));
+  const end = parseDateTime(fieldText(record, 'mEnd'));
   return end ? new Waktu(end).fyMMMd() : '0';
 }
 

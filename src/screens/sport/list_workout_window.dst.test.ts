@@ -1,13 +1,7 @@
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { lastThirtyDaysWindow } from '../../networkutil/date_windows';
 
-// a zone with daylight saving, for this file only
-const zoneBefore = process.env.TZ;
-process.env.TZ = 'Europe/Berlin';
-afterAll(() => {
-  process.env.TZ = zoneBefore;
-});
-
+// runs in Europe/Berlin, a zone with daylight saving (vitest.config.ts)
 describe('the workout list’s 30 calendar days', () => {
   it.each([
     ['an ordinary day', new Date(2024, 4, 31, 12), { start: '2024-05-01', end: '2024-05-31' }],
