@@ -122,7 +122,7 @@ describe.each([
       const sheet = ctx.ui.calls.find((c) => c.name === 'dialogRegisterNext');
       expect(sheet?.args[0]).toMatchObject({ email, phone: '', password: '' });
       expect(await dbHelper.countUser()).toBe(0);
-      expect(lines.map((l) => l.text)).toContain(`Complete the ${email}`);
+      expect(lines.map((l) => l.text)).toContain('Complete the [redacted]');
       expectOverlayGone();
     },
   );
