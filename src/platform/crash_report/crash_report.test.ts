@@ -45,6 +45,13 @@ describe('a failed start-up step', () => {
     expect(sentry.captureException).not.toHaveBeenCalled();
     await expect(startCrashReports({ dsn: 'https://key@example.com/1', tracesSampleRate: 1.0 })).resolves.toBe(true);
     expect(sentry.init).toHaveBeenCalledTimes(1);
+    expect(sentry.init).toHaveBeenCalledWith(
+      expect.objectContaining({
+        beforeSend: scrubEvent,
+        beforeSendTransaction: scrubEvent,
+        beforeBreadcrumb: scrubEvent,
+      }),
+    );
     await reportError(failure);
     expect(sentry.captureException).toHaveBeenCalledWith(failure);
   });
