@@ -19,9 +19,9 @@ export function refusal(message: string, validation?: Validation): Refusal {
 }
 
 /**
- * Thrown by handlers to answer a refusal map. Refusals of what a user typed go out with HTTP 200,
- * because the app shows a refused answer only when it arrives as a normal answer; the token,
- * the API key and unreadable bodies get real error statuses.
+ * Thrown by handlers to answer a refusal map. Refusals of what a user typed go out with HTTP 200;
+ * the token, the API key and unreadable bodies get real error statuses, whose message the app
+ * shows as it shows a refusal's.
  */
 export class Refused extends Error {
   constructor(

@@ -43,8 +43,22 @@ export function refusal(message: string): AnswerMap {
   return { result: false, message };
 }
 
+/**
+ * The server's own refusal sent with an error status, when its "message" is a text to read:
+ * shown as the same refusal with a normal status would be, not replaced by one of our own.
+ */
+export function serverRefusal(error: unknown): (AnswerMap & { message: string }) | null {
+  if (!(error instanceof HttpError) || !error.answer) return null;
+  const { answer } = error;
+  const message = answer.message;
+  if (typeof message !== 'string' || message.trim() === '' || isAccountSuccess(answer)) return null;
+  return { ...answer, message };
+}
+
 /** The refusal shown for a call that got no usable answer. */
 export function refusalFor(error: unknown): AnswerMap {
+  const server = serverRefusal(error);
+  if (server) return server;
   if (error instanceof RequestTimeout) return refusal(MESSAGE_TIMEOUT);
   if (error instanceof HttpError) return refusal(error.status === null ? MESSAGE_UNREACHABLE : MESSAGE_SERVER_ERROR);
   if (error instanceof Error && error.message === 'No server address is known yet') return refusal(MESSAGE_UNREACHABLE);

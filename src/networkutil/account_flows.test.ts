@@ -11,8 +11,10 @@ import { setLogSinks, type LogEntry } from '../util/log';
 import { loginFacebook, loginGoogle } from './login_social';
 import { postEditProfile } from './post_edit_profile';
 import { postLogin } from './post_login';
+import { postNewWeightDataToServer } from './post_new_weight';
 import { postRegister } from './post_register';
 import { setSubscriberIdSource } from './push_subscriber';
+import { setUserReader } from './user_token';
 import { testContext, type TestContext } from './test_support';
 
 let server: RunningServer;
@@ -60,7 +62,15 @@ async function register(email: string, password = 'secret-pass-1'): Promise<void
 describe('e-mail registration and login', () => {
   it('a registration succeeds without logging in; its dialog closes the sheet', async () => {
     const email = newMail();
-    expect(await postRegister(ctx, 1, { name: 'Rina', email, password: 'secret-pass-1', phone: '81234567890', phonecode: '+62' })).toBe('registered');
+    expect(
+      await postRegister(ctx, 1, {
+        name: 'Rina',
+        email,
+        password: 'secret-pass-1',
+        phone: '81234567890',
+        phonecode: '+62',
+      }),
+    ).toBe('registered');
     expect(dialogs()).toEqual([[expect.objectContaining({ status: true }), { tutup: true }]]);
     expect(ctx.ui.names()).not.toContain('openHomeAsRoot');
     expect(await dbHelper.countUser()).toBe(0);
@@ -68,7 +78,9 @@ describe('e-mail registration and login', () => {
   });
 
   it('a refused registration shows the server validation', async () => {
-    expect(await postRegister(ctx, 1, { name: '', email: 'no-mail', password: 'x', phone: '', phonecode: '' })).toBe('refused');
+    expect(await postRegister(ctx, 1, { name: '', email: 'no-mail', password: 'x', phone: '', phonecode: '' })).toBe(
+      'refused',
+    );
     const [[answer]] = dialogs();
     expect(answer).toMatchObject({ status: false, validation: expect.objectContaining({ email: expect.any(Array) }) });
     expectOverlayGone();
@@ -78,7 +90,9 @@ describe('e-mail registration and login', () => {
     const email = newMail();
     await register(email);
     expect(await postLogin(ctx, 1, { email, password: 'wrong-pass-9' })).toBe('refused');
-    expect(dialogs()).toEqual([[expect.objectContaining({ status: false, message: 'The email or password is wrong.' })]]);
+    expect(dialogs()).toEqual([
+      [expect.objectContaining({ status: false, message: 'The email or password is wrong.' })],
+    ]);
     expect(await dbHelper.countUser()).toBe(0);
     expectOverlayGone();
   });
@@ -99,16 +113,19 @@ describe.each([
   ['Google', loginGoogle],
   ['Facebook', loginFacebook],
 ] as const)('%s', (_name, login) => {
-  it.each([false, true])('a new account (register %s) is incomplete: the completion sheet opens, nothing is stored', async (reg) => {
-    const email = newMail();
-    setDevSocialAccount({ email, outcome: 'ok' });
-    expect(await login(ctx, reg)).toBe('incomplete');
-    const sheet = ctx.ui.calls.find((c) => c.name === 'dialogRegisterNext');
-    expect(sheet?.args[0]).toMatchObject({ email, phone: '', password: '' });
-    expect(await dbHelper.countUser()).toBe(0);
-    expect(lines.map((l) => l.text)).toContain(`Complete the ${email}`);
-    expectOverlayGone();
-  });
+  it.each([false, true])(
+    'a new account (register %s) is incomplete: the completion sheet opens, nothing is stored',
+    async (reg) => {
+      const email = newMail();
+      setDevSocialAccount({ email, outcome: 'ok' });
+      expect(await login(ctx, reg)).toBe('incomplete');
+      const sheet = ctx.ui.calls.find((c) => c.name === 'dialogRegisterNext');
+      expect(sheet?.args[0]).toMatchObject({ email, phone: '', password: '' });
+      expect(await dbHelper.countUser()).toBe(0);
+      expect(lines.map((l) => l.text)).toContain('Complete the [redacted]');
+      expectOverlayGone();
+    },
+  );
 
   it('completing the account logs in; the next sign-in logs in at once', async () => {
     const email = newMail();
@@ -158,6 +175,25 @@ describe('Google sign-out', () => {
     setDevSocialAccount({ email: 'not-an-address' });
     await loginGoogle(ctx, false);
     expect(webSocialLogin.googleSignOuts - before).toBe(2);
+  });
+});
+
+describe('a token the server does not know', () => {
+  const UNKNOWN = 'Unauthenticated: the token is missing or unknown';
+  let restoreUser: () => void;
+  beforeEach(() => {
+    restoreUser = setUserReader(async () => ({ apitoken: 'forgotten-token', iduser: '1' }));
+  });
+  afterEach(() => restoreUser());
+
+  it("ends a profile edit with the server's message", async () => {
+    await postEditProfile(ctx, 'a@x.id', 'A', '0812');
+    expect(dialogs()).toEqual([[{ status: false, result: false, message: UNKNOWN }]]);
+    expectOverlayGone();
+  });
+
+  it("ends a weight entry with the server's message", async () => {
+    expect(await postNewWeightDataToServer(ctx, { weight: 60 })).toBe(UNKNOWN);
   });
 });
 

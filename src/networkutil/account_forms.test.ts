@@ -31,7 +31,14 @@ import { setSubscriberIdSource } from './push_subscriber';
 import { setRequestTimeLimit } from './get_method';
 import { CapturingServer, testContext, type TestContext } from './test_support';
 
-const STORED = new User({ iduser: '42', namauser: 'Sari', password: 'stored-token-42', email: 's@x.id', telepon: '08', apitoken: 'stored-token-42' });
+const STORED = new User({
+  iduser: '42',
+  namauser: 'Sari',
+  password: 'stored-token-42',
+  email: 's@x.id',
+  telepon: '08',
+  apitoken: 'stored-token-42',
+});
 const RECORD = { id: 42, name: 'Sari', email: 's@x.id', phone: '08', password: '***', api_token: 'server-token-42' };
 const PROFILE = { status: true, data: { id: 42, name: 'Sari', height: '170', weight: '60', workoout_goal: '9000' } };
 
@@ -66,7 +73,12 @@ describe('forms', () => {
     server.reply({ body: { status: false, message: 'no' } });
     await postLogin(ctx, 1, { email: ' a@x.id', password: 'pw-123456' });
     expect(only().url).toBe('/api/login');
-    expect(only().fields).toEqual([['email', ' a@x.id'], ['password', 'pw-123456'], ['player_id', 'player-9'], ['device_id', 'device-7']]);
+    expect(only().fields).toEqual([
+      ['email', ' a@x.id'],
+      ['password', 'pw-123456'],
+      ['player_id', 'player-9'],
+      ['device_id', 'device-7'],
+    ]);
     expect(only().headers.token).toBeUndefined();
   });
 
@@ -80,10 +92,20 @@ describe('forms', () => {
 
   it('e-mail registration sends the typed name as "name"', async () => {
     server.reply({ body: { status: true, message: 'ok' } });
-    await postRegister(ctx, 1, { name: 'Rina Wati', email: 'r@x.id', password: 'pw-123456', phone: '812345', phonecode: '+62' });
+    await postRegister(ctx, 1, {
+      name: 'Rina Wati',
+      email: 'r@x.id',
+      password: 'pw-123456',
+      phone: '812345',
+      phonecode: '+62',
+    });
     expect(only().url).toBe('/api/register');
     expect(only().fields.slice(0, 5)).toEqual([
-      ['phone', '812345'], ['phonecode', '+62'], ['name', 'Rina Wati'], ['email', 'r@x.id'], ['password', 'pw-123456'],
+      ['phone', '812345'],
+      ['phonecode', '+62'],
+      ['name', 'Rina Wati'],
+      ['email', 'r@x.id'],
+      ['password', 'pw-123456'],
     ]);
   });
 
@@ -104,7 +126,13 @@ describe('forms', () => {
     await postEditProfile(ctx, '  s@x.id ', 'Sari', '', { height: '170', weight: '', avatar });
     expect(only().url).toBe('/api/pelanggan/42');
     expect(only().headers.token).toBe('stored-token-42');
-    expect(only().fields).toEqual([['_method', 'PUT'], ['email', 's@x.id'], ['name', 'Sari'], ['height', '170'], ['avatar', '(file)']]);
+    expect(only().fields).toEqual([
+      ['_method', 'PUT'],
+      ['email', 's@x.id'],
+      ['name', 'Sari'],
+      ['height', '170'],
+      ['avatar', '(file)'],
+    ]);
     expect(server.requests[1].url).toBe('/api/pelanggan');
     expect(dialogs()).toEqual([{ result: true, message: 'Berhasil Simpan' }]);
     expect(ctx.holders.restApi.profile).toMatchObject({ height: '170' });
@@ -131,14 +159,21 @@ describe('forms', () => {
     await dbHelper.saveUser(STORED);
     server.reply({ body: { status: true } }, { body: PROFILE });
     await postInitialData(ctx, '170', '', '8000');
-    expect(only().fields).toEqual([['_method', 'PUT'], ['height', '170'], ['workoout_goal', '8000']]);
+    expect(only().fields).toEqual([
+      ['_method', 'PUT'],
+      ['height', '170'],
+      ['workoout_goal', '8000'],
+    ]);
   });
 
   it('the step goal yields the profile read back once the dialog closes with true', async () => {
     await dbHelper.saveUser(STORED);
     server.reply({ body: { result: true } }, { body: PROFILE });
     expect(await postUpdateWorkout(ctx, '12000')).toEqual(PROFILE.data);
-    expect(only().fields).toEqual([['_method', 'PUT'], ['workoout_goal', '12000']]);
+    expect(only().fields).toEqual([
+      ['_method', 'PUT'],
+      ['workoout_goal', '12000'],
+    ]);
     expect(ctx.ui.calls.find((c) => c.name === 'dialogwarning')?.args[1]).toEqual({ tutup: true });
   });
 
@@ -155,7 +190,10 @@ describe('forms', () => {
     const answer = await postNewWeightDataToServer(ctx, { weight: 61.5 });
     expect(answer).toMatchObject({ status: true });
     expect(only().url).toBe('/api/orvo_smart?X-API-KEY=dev-api-key');
-    expect(only().fields).toEqual([['weight', '61.5'], ['data_custom', '1']]);
+    expect(only().fields).toEqual([
+      ['weight', '61.5'],
+      ['data_custom', '1'],
+    ]);
     await server.waitFor(2);
     expect(server.requests[1].url).toMatch(/^\/api\/orvo_smart\?X-API-KEY=dev-api-key&weight=1&/);
   });
@@ -195,9 +233,13 @@ describe('answers that cannot stand for a login', () => {
 
   it('a login after a first open cut between the table and its version stores the account', async () => {
     const files = memoryDbFiles();
-    const SQL = await initSqlJs({ locateFile: () => createRequire(import.meta.url).resolve('sql.js/dist/sql-wasm.wasm') });
+    const SQL = await initSqlJs({
+      locateFile: () => createRequire(import.meta.url).resolve('sql.js/dist/sql-wasm.wasm'),
+    });
     const cut = new SQL.Database();
-    cut.run('CREATE TABLE User(no INTEGER PRIMARY KEY, iduser TEXT, namauser TEXT, password TEXT, email TEXT, telepon TEXT, apitoken TEXT)');
+    cut.run(
+      'CREATE TABLE User(no INTEGER PRIMARY KEY, iduser TEXT, namauser TEXT, password TEXT, email TEXT, telepon TEXT, apitoken TEXT)',
+    );
     files.stored.set(DATABASE_NAME, cut.export());
     useSqlDriver(nodeSqlDriver(undefined, files));
     server.reply({ body: { status: true, data: { pelanggan: RECORD } } });
@@ -253,10 +295,16 @@ describe('an accepted update whose profile read fails', () => {
 const CALLS: [string, (c: TestContext) => Promise<unknown>][] = [
   ['postLogin e-mail', (c) => postLogin(c, 1, { email: 'a@x.id', password: 'pw-123456' })],
   ['postLogin Google', (c) => postLogin(c, 2, { token: 'g-access' })],
-  ['postRegister e-mail', (c) => postRegister(c, 1, { name: 'A', email: 'a@x.id', password: 'pw', phone: '1', phonecode: '+62' })],
+  [
+    'postRegister e-mail',
+    (c) => postRegister(c, 1, { name: 'A', email: 'a@x.id', password: 'pw', phone: '1', phonecode: '+62' }),
+  ],
   ['postRegister Facebook', (c) => postRegister(c, 3, { token: 'f-access' })],
   ['postEditProfile', (c) => postEditProfile(c, 'a@x.id', 'A', '0812')],
-  ['postEditProfile fromLogin', (c) => postEditProfile(c, 'a@x.id', 'A', '0812', { fromLogin: true, id: '9', token: 'tk-9' })],
+  [
+    'postEditProfile fromLogin',
+    (c) => postEditProfile(c, 'a@x.id', 'A', '0812', { fromLogin: true, id: '9', token: 'tk-9' }),
+  ],
   ['postInitialData', (c) => postInitialData(c, '170', '60', '8000')],
   ['postUpdateWorkout', (c) => postUpdateWorkout(c, '8000')],
 ];
@@ -275,7 +323,7 @@ async function arrange(failure: Failure): Promise<void> {
   if (failure === 'unreachable') {
     await server.stop();
   } else if (failure === 'error status') {
-    server.reply({ status: 503, body: { status: false, message: 'down' } });
+    server.reply({ status: 503, body: { status: false } });
   } else if (failure === 'not JSON') {
     server.reply({ body: '<html>proxy</html>' });
   } else {
@@ -332,12 +380,48 @@ describe('an id lookup that never answers', () => {
 
   it.each([
     ['postLogin', (c: TestContext) => postLogin(c, 1, { email: 'a@x.id', password: 'pw-123456' })],
-    ['postRegister', (c: TestContext) => postRegister(c, 1, { name: 'A', email: 'a@x.id', password: 'pw', phone: '1', phonecode: '+62' })],
+    [
+      'postRegister',
+      (c: TestContext) =>
+        postRegister(c, 1, { name: 'A', email: 'a@x.id', password: 'pw', phone: '1', phonecode: '+62' }),
+    ],
   ])('%s ends at the time limit with the time-out refusal, overlay closed, nothing sent', async (_name, call) => {
     await expect(call(ctx)).resolves.toBe('refused');
     expect(ctx.ui.names()).toEqual(['showLoadingOverlay', 'closeOverlay', 'dialogwarning']);
     expect(dialogs()).toEqual([{ result: false, message: MESSAGE_TIMEOUT }]);
     await new Promise((r) => setTimeout(r, 50));
     expect(server.requests).toEqual([]);
+  });
+});
+
+describe('a refusal sent with an error status', () => {
+  const REFUSED = { status: false, message: 'The phone is already taken', validation: { phone: ['taken'] } };
+  beforeEach(() => dbHelper.saveUser(STORED));
+
+  it.each(CALLS)("%s shows the server's answer as a refusal", async (_name, call) => {
+    server.reply({ status: 422, body: REFUSED });
+    await call(ctx);
+    expect(ctx.ui.names()).toEqual(['showLoadingOverlay', 'closeOverlay', 'dialogwarning']);
+    expect(dialogs()).toEqual([REFUSED]);
+  });
+
+  it.each([
+    ['an empty message', 422, { status: false, message: ' ' }],
+    ['a message that is no text', 400, { status: false, message: 7 }],
+    ['an answer claiming success', 500, { status: true, message: 'saved' }],
+  ])('%s gets the refusal of our own', async (_case, status, body) => {
+    server.reply({ status, body });
+    await postInitialData(ctx, '170', '60', '8000');
+    expect(dialogs()).toEqual([{ result: false, message: MESSAGE_SERVER_ERROR }]);
+  });
+
+  it.each([
+    [401, { status: false, message: 'Unauthenticated' }, 'Unauthenticated'],
+    [422, { status: false, message: '' }, 'Technical Error'],
+    [500, { status: false }, 'Technical Error'],
+  ])('a weight entry answered %i yields the message, else "Technical Error"', async (status, body, expected) => {
+    server.reply({ status, body });
+    expect(await postNewWeightDataToServer(ctx, { weight: 60 })).toBe(expected);
+    expect(ctx.ui.names()).toEqual(['showLoadingOverlay', 'closeOverlay']);
   });
 });

@@ -1,13 +1,19 @@
 // The shared request layer: one fresh request per call, the answer read as a JSON map.
 import type { AnswerMap } from '../app/app_ui';
 import { registerSecret } from '../util/log';
-import { isRecord } from '../util/values';
+import { isRecord, textOf } from '../util/values';
 
-/** A transport failure, an error status or an answer that is not a JSON map. */
+/**
+ * A transport failure, an error status or an answer that is not a JSON map. Its text names the
+ * method, the path and the status only: what a platform's network error says can quote the
+ * whole address, query and watch address included.
+ */
 export class HttpError extends Error {
   constructor(
     message: string,
     readonly status: number | null = null,
+    /** The JSON map sent with an error status, when there was one (a refusal's "message"). */
+    readonly answer: AnswerMap | null = null,
   ) {
     super(message);
     this.name = 'HttpError';
@@ -19,10 +25,13 @@ export interface HttpAnswer {
   answer: AnswerMap;
 }
 
-/** The path of an address, for error texts: the query carries the API key. */
+/** The path of an address, for error texts: the query carries the API key and the watch address. */
 export function addressForLog(address: string): string {
-  const cut = address.indexOf('?');
-  return cut < 0 ? address : `${address.slice(0, cut)}?…`;
+  try {
+    return new URL(address).pathname;
+  } catch {
+    return address.split(/[?#]/, 1)[0];
+  }
 }
 
 /** Every request that has no whole answer after this long counts as a transport failure. */
@@ -101,10 +110,10 @@ async function send(
     // a FormData body gets its multipart boundary from fetch itself
     response = await fetch(address, { method, headers, body, cache: 'no-store', signal });
   } catch (error) {
-    throw new HttpError(`${what} failed: ${error instanceof Error ? error.message : 'network error'}`);
+    throw new HttpError(`${what} failed: ${error instanceof Error ? error.name : 'network error'}`);
   }
   if (response.status < 200 || response.status > 299) {
-    throw new HttpError(`${what} answered ${response.status}`, response.status);
+    throw new HttpError(`${what} answered ${textOf(response.status)}`, response.status, await mapOrNull(response));
   }
   let decoded: unknown;
   try {
@@ -116,6 +125,15 @@ async function send(
     throw new HttpError(`${what} answered no JSON map`, response.status);
   }
   return { status: response.status, answer: decoded };
+}
+
+async function mapOrNull(response: Response): Promise<AnswerMap | null> {
+  try {
+    const decoded: unknown = await response.json();
+    return isRecord(decoded) ? decoded : null;
+  } catch {
+    return null;
+  }
 }
 
 /** GET with the header "token" only when a token is given. */

@@ -1,10 +1,10 @@
 // A new weight entry from the weight screen. It has its own failure road: the screen gets the
-// text "Technical Error" and shows it itself.
+// server's message (also one sent with an error status) or the text "Technical Error".
 import type { AnswerMap } from '../app/app_ui';
 import type { AppContext } from '../app/context';
 import { log, logError } from '../util/log';
 import { textOf } from '../util/values';
-import { postForm } from './account_call';
+import { postForm, serverRefusal } from './account_call';
 import { keyedAddress } from './api_address';
 import { fetchWeight } from './fetch_weight';
 import { baseAddress } from './request_context';
@@ -12,7 +12,7 @@ import { storedToken } from './user_token';
 
 export const TECHNICAL_ERROR = 'Technical Error';
 
-/** The accepted answer map, else the answer's "message", else "Technical Error". */
+/** The accepted answer map, else the server's "message", else "Technical Error". */
 export async function postNewWeightDataToServer(
   ctx: AppContext,
   entry: Record<string, unknown>,
@@ -41,6 +41,6 @@ export async function postNewWeightDataToServer(
     // also a timeout, an answer that is not JSON and an unreadable user store: the overlay must go
     log.debug('post weight error:', error);
     ctx.ui.closeOverlay();
-    return TECHNICAL_ERROR;
+    return serverRefusal(error)?.message ?? TECHNICAL_ERROR;
   }
 }

@@ -26,6 +26,13 @@ describe('log redaction', () => {
     ['password in a JSON text held inside JSON', '{"form":"{\\"password\\":\\"typed-in-json\\"}"}', 'typed-in-json'],
     ['authorization header with its scheme', 'authorization: Bearer eyJhbGciOi.x', 'eyJhbGciOi.x'],
     ['API key in a quoted URL', '{"url":"https://h/api/register/google?X-API-KEY=k3y-q"}', 'k3y-q'],
+    ['query of a request', 'GET http://h/api/orvo_smart?menu_id=9&mulai=2024-5-01', 'mulai=2024-5-01'],
+    ['fragment of an absolute address', 'open https://h/app#/sheet/weight', '/sheet/weight'],
+    ['watch address', 'bound AA:BB:CC:DD:EE:0F', 'AA:BB:CC:DD:EE:0F'],
+    ['percent-encoded watch address', 'x aa%3Abb%3Acc%3Add%3Aee%3Aff y', 'aa%3Abb%3Acc%3Add%3Aee%3Aff'],
+    ['e-mail address', 'Complete the ann.lee+1@example.co.id', 'ann.lee+1@example.co.id'],
+    ['international phone number', '{"phone":"+62 812-3456-7890"}', '812-3456-7890'],
+    ['national phone number', 'phone 081234567890 saved', '081234567890'],
   ])('removes the %s', (_label, text, secret) => {
     const out = redact(text);
     expect(out).not.toContain(secret);
@@ -35,6 +42,9 @@ describe('log redaction', () => {
   it('keeps ordinary texts whole', () => {
     expect(redact('onReadActivity 12 records')).toBe('onReadActivity 12 records');
     expect(redact('{"mStep":"120","tokenize":"no"}')).toBe('{"mStep":"120","tokenize":"no"}');
+    expect(redact('at 2024-05-01 08:00:00, 1714521600000 ms, 106.0123456789 E, ok?')).toBe(
+      'at 2024-05-01 08:00:00, 1714521600000 ms, 106.0123456789 E, ok?',
+    );
   });
 
   it('scrubs registered secrets wherever they appear, objects and errors included', () => {
@@ -70,9 +80,8 @@ describe('log redaction', () => {
     form.append('token', 'EAAG-social-tok');
     log.debug('form', form, new URLSearchParams({ 'X-API-KEY': 'k3y-in-query' }), new Headers({ token: 'hdr-tok-2' }));
     const text = lines[0].text;
-    for (const secret of ['typed-pass-1', 'EAAG-social-tok', 'k3y-in-query', 'hdr-tok-2'])
+    for (const secret of ['ann@example.com', 'typed-pass-1', 'EAAG-social-tok', 'k3y-in-query', 'hdr-tok-2'])
       expect(text).not.toContain(secret);
-    expect(text).toContain('ann@example.com');
   });
 
   it('names entries and survives a throwing sink', () => {

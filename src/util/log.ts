@@ -1,5 +1,6 @@
 // The one logger: the developer log (named entries) and the debug output (plain lines).
-// Every line passes through `redact`, so a token, key or password never reaches a sink.
+// Every line passes through `redact`, so a token, key, password, address query, watch address,
+// e-mail address or phone number never reaches a sink.
 
 export type LogLevel = 'debug' | 'info' | 'warn' | 'error';
 
@@ -59,8 +60,29 @@ const entryPair = new RegExp(`(\\[\\s*(["'])(?:${keyAlternation})\\2\\s*,\\s*)([
 
 export const REDACTED = '[redacted]';
 
+// a query (or, after an absolute address, a fragment): it carries the API key and the watch's address
+const query = /\?[^\s"'<>\\=]*=[^\s"'<>\\]*/g;
+const absoluteTail = /(\b[a-z][a-z\d+.-]*:\/\/[^\s"'<>\\?#]*)([?#])[^\s"'<>\\]*/gi;
+// a watch's address, also percent-encoded
+const macAddress = /\b[\da-f]{2}(?:(?::|-|%3a)[\da-f]{2}){5}\b/gi;
+const email = /[\w.+-]+(?:@|%40)[a-z\d-]+(?:\.[a-z\d-]+)+/gi;
+// a phone number with its plus sign or its leading 0: 9 to 15 digits, single blanks or dashes between
+const phone = /(?<![\w.+-])(?:\+\d|0)\d(?:[ -]?\d){7,13}(?![\w.])/g;
+
+function withoutPersonalTexts(text: string): string {
+  return text
+    .replace(query, `?${REDACTED}`)
+    .replace(absoluteTail, (_m, head: string, mark: string) => `${head}${mark}${REDACTED}`)
+    .replace(macAddress, REDACTED)
+    .replace(email, REDACTED)
+    .replace(phone, REDACTED);
+}
+
 export function redact(text: string): string {
-  let out = text.replace(quotedPair, (_m, head: string, quote: string) => `${head}${quote}${REDACTED}${quote}`);
+  let out = withoutPersonalTexts(text).replace(
+    quotedPair,
+    (_m, head: string, quote: string) => `${head}${quote}${REDACTED}${quote}`,
+  );
   out = out.replace(escapedPair, (_m, head: string, quote: string) => `${head}\\${quote}${REDACTED}\\${quote}`);
   out = out.replace(entryPair, (_m, head: string, _kq: string, quote: string) => `${head}${quote}${REDACTED}${quote}`);
   out = out.replace(barePair, (_m, head: string) => `${head}${REDACTED}`);

@@ -23,10 +23,9 @@ describe('crash reports', () => {
       breadcrumbs: [{ message: 'fields token=EAAG-crash&player_id=p1' }],
     };
     const text = JSON.stringify(scrubEvent(event));
-    for (const secret of ['k3y-crash', 'hdr-tok-crash', 'typed-crash', 'EAAG-crash'])
+    for (const secret of ['k3y-crash', 'hdr-tok-crash', 'typed-crash', 'EAAG-crash', 'ann@example.com'])
       expect(text).not.toContain(secret);
-    expect(scrubEvent(event)?.request.url).toMatch(/^https:\/\/api\.example\.com\/api\/register\/google\?X-API-KEY=/);
-    expect(text).toContain('ann@example.com');
+    expect(scrubEvent(event)?.request.url).toBe('https://api.example.com/api/register/google?[redacted]');
   });
 
   it('drop an event that cannot be scrubbed instead of sending it as it is', () => {
@@ -46,6 +45,13 @@ describe('a failed start-up step', () => {
     expect(sentry.captureException).not.toHaveBeenCalled();
     await expect(startCrashReports({ dsn: 'https://key@example.com/1', tracesSampleRate: 1.0 })).resolves.toBe(true);
     expect(sentry.init).toHaveBeenCalledTimes(1);
+    expect(sentry.init).toHaveBeenCalledWith(
+      expect.objectContaining({
+        beforeSend: scrubEvent,
+        beforeSendTransaction: scrubEvent,
+        beforeBreadcrumb: scrubEvent,
+      }),
+    );
     await reportError(failure);
     expect(sentry.captureException).toHaveBeenCalledWith(failure);
   });

@@ -8,15 +8,28 @@ export interface CrashReportOptions {
 }
 
 /**
- * Scrubs an event's texts with the logger's redaction before it leaves the phone. An event that
- * cannot be scrubbed is dropped (null) rather than sent as it is.
+ * Scrubs an event's texts with the logger's redaction before it leaves the phone: an address
+ * keeps its path, never its query (a request's "query_string" goes too). An event that cannot
+ * be scrubbed is dropped (null) rather than sent as it is.
  */
 export function scrubEvent<T>(event: T): T | null {
   try {
-    return JSON.parse(redact(JSON.stringify(event))) as T;
+    const text = JSON.stringify(event, (key, value: unknown) => (key === 'query_string' ? undefined : value));
+    return JSON.parse(redact(text)) as T;
   } catch {
     return null;
   }
+}
+
+/** What both SDKs start with: every event, transaction and breadcrumb scrubbed before it is kept. */
+export function sentryOptions(options: CrashReportOptions) {
+  return {
+    dsn: options.dsn,
+    tracesSampleRate: options.tracesSampleRate,
+    beforeSend: scrubEvent,
+    beforeSendTransaction: scrubEvent,
+    beforeBreadcrumb: scrubEvent,
+  };
 }
 
 let started = false;
@@ -26,12 +39,7 @@ export async function startCrashReports(options: CrashReportOptions): Promise<bo
     log.info('Crash reports off: no service address is set');
     return false;
   }
-  const base = {
-    dsn: options.dsn,
-    tracesSampleRate: options.tracesSampleRate,
-    beforeSend: scrubEvent,
-    beforeBreadcrumb: scrubEvent,
-  };
+  const base = sentryOptions(options);
   if (isNative()) {
     const [SentryCap, SentryReact] = await Promise.all([import('@sentry/capacitor'), import('@sentry/react')]);
     await SentryCap.init(base, SentryReact.init);
