@@ -2,7 +2,6 @@
 // failed (the server was down) is tried again the next time the screen is needed, instead of
 // failing for the rest of the page's life as a bare React.lazy would.
 import {
-  Component,
   createContext,
   createElement,
   lazy,
@@ -12,8 +11,9 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { colorbackground, colorfont } from '../constant/colors';
+import { colorbackground } from '../constant/colors';
 import { log } from '../util/log';
+import { ScreenFault, ScreenLoadError } from './screen_fault';
 
 export interface LazyScreen<P extends object> {
   (props: P): ReactNode;
@@ -35,7 +35,7 @@ export function lazyScreen<P extends object>(name: string, load: () => Promise<C
         (error: unknown) => {
           failed = true;
           log.error(`Loading the screen ${name} failed`, error);
-          throw error;
+          throw new ScreenLoadError(name, error);
         },
       ),
     );
@@ -60,53 +60,33 @@ export function lazyScreen<P extends object>(name: string, load: () => Promise<C
 }
 
 /**
- * Where a lazy screen shows: a blank page while its chunk loads (nothing for a dialog or sheet,
- * `page` false), a retry when it could not be loaded.
+ * Where a screen shows: a blank page while its chunk loads (nothing for a dialog or sheet, `page`
+ * false), the fault page when it could not be loaded or threw. A screen that has left is `gone`:
+ * its content goes while the boundary stays to catch what the content throws while unmounting.
  */
-export function ScreenBoundary({ children, page = true }: { children: ReactNode; page?: boolean }) {
+export function ScreenBoundary({
+  children,
+  page = true,
+  gone = false,
+}: {
+  children: ReactNode;
+  page?: boolean;
+  gone?: boolean;
+}) {
   const [showing, setShowing] = useState(() => nextShowing++);
+  const [wasGone, setWasGone] = useState(gone);
+  if (wasGone !== gone) {
+    setWasGone(gone);
+    // shown again (a tab chosen again): a fresh start, without a fault from its closing
+    if (!gone) setShowing(nextShowing++);
+  }
   return (
     <Showing.Provider value={showing}>
-      <LoadFailure key={showing} onRetry={() => setShowing(nextShowing++)}>
+      <ScreenFault key={showing} page={page} gone={gone} onRetry={() => setShowing(nextShowing++)}>
         <Suspense fallback={page ? <div style={blank} data-testid="screen-loading" /> : null}>{children}</Suspense>
-      </LoadFailure>
+      </ScreenFault>
     </Showing.Provider>
   );
 }
 
 const blank = { position: 'absolute', inset: 0, background: colorbackground } as const;
-
-class LoadFailure extends Component<{ children: ReactNode; onRetry: () => void }, { failed: boolean }> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  override componentDidCatch(error: unknown): void {
-    log.error('A screen failed to show', error);
-  }
-
-  override render() {
-    if (!this.state.failed) return this.props.children;
-    return (
-      <div
-        role="alert"
-        style={{
-          ...blank,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 16,
-          color: colorfont,
-        }}
-      >
-        <p style={{ margin: 0 }}>This screen could not be loaded.</p>
-        <button type="button" onClick={this.props.onRetry}>
-          Try again
-        </button>
-      </div>
-    );
-  }
-}

@@ -1,10 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
+import type { ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Box } from '../store/box/types';
 import { captureLog, TestBox } from '../provider/test_box';
 import { RecordingUi } from './app_ui';
 import type { AppContext } from './context';
 import { MyApp } from './my_app';
+import { SCREEN_FAILED_TEXT } from './screen_fault';
 import type { BoxOpener } from './open_boxes';
 
 class Locked extends Error {}
@@ -46,7 +48,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function mount(store: GatedStore) {
+function mount(store: GatedStore, App: ComponentType = () => null) {
   let seen: AppContext | null = null;
   render(
     <MyApp
@@ -55,7 +57,12 @@ function mount(store: GatedStore) {
       createUi={() => new RecordingUi()}
       renderApp={(ctx) => {
         seen = ctx;
-        return <p>{`vibration ${ctx.holders.local.vibration}`}</p>;
+        return (
+          <>
+            <p>{`vibration ${ctx.holders.local.vibration}`}</p>
+            <App />
+          </>
+        );
       }}
     />,
   );
@@ -106,5 +113,19 @@ describe('MyApp', () => {
     expect(screen.getByTestId('blank-page')).toHaveTextContent('');
     await act(() => vi.advanceTimersByTimeAsync(2500));
     expect(screen.getByTestId('blank-page')).toHaveTextContent('Orvo Connect is open in another tab or window.');
+  });
+
+  it('shows a page with a way on, not a blank screen, when the app itself throws', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const store = new GatedStore();
+    mount(store, () => {
+      throw new Error('app fault');
+    });
+    await act(async () => {});
+    for (let i = 0; i < 11; i++) await store.release();
+    expect(screen.getByRole('alert')).toHaveTextContent(SCREEN_FAILED_TEXT);
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeInTheDocument();
+    expect(logged.errors()).toContain('A screen failed to show app fault');
+    vi.restoreAllMocks();
   });
 });

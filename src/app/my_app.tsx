@@ -9,6 +9,7 @@ import type { AppUi } from './app_ui';
 import { AppContextProvider } from './app_context_react';
 import { fetchLocalRestAPI, AppOpenElsewhereError, type BoxOpener, type OpenErrors, type Started } from './open_boxes';
 import { ResponsiveWrapper } from './responsive_wrapper';
+import { ScreenBoundary } from './lazy_screen';
 import { addDevHandle } from '../platform/dev_handles';
 
 export const APP_TITLE = 'ORVO CONNECT';
@@ -58,7 +59,10 @@ export function MyApp({ store, errors, createUi, renderApp }: MyAppProps) {
   return (
     <AppContextProvider value={ctx}>
       <IonApp>
-        <ResponsiveWrapper>{renderApp(ctx)}</ResponsiveWrapper>
+        <ResponsiveWrapper>
+          {/* a fault no screen's boundary took still leaves a page with a way on */}
+          <ScreenBoundary>{renderApp(ctx)}</ScreenBoundary>
+        </ResponsiveWrapper>
       </IonApp>
     </AppContextProvider>
   );

@@ -1,6 +1,8 @@
 // Renders the navigation stack. Every route stays mounted while it is in the stack (a screen
 // below keeps its state); a route covered by a page is taken off screen once that page has
-// slid in. The back action from outside the page reaches the stack through the lifecycle.
+// slid in. A route removed keeps its boundary, hidden and empty, until the stack changes again,
+// so that what its screen throws while unmounting stays there and the route below shows on.
+// The back action from outside the page reaches the stack through the lifecycle.
 import {
   type AnimationEvent,
   type CSSProperties,
@@ -15,6 +17,7 @@ import { appLifecycle, type AppLifecycle } from '../../platform/app_lifecycle/ap
 import { logError } from '../../util/log';
 import { colorbackground } from '../../constant/colors';
 import { ScreenBoundary } from '../lazy_screen';
+import { useDeparted } from '../use_departed';
 import { NavigatorContext, RouteContext, type RouteInfo } from './hooks';
 import { type ModalRoute, type PageRoute, type Route, Navigator, PAGE_DURATION_MS } from './navigator';
 import './navigation.css';
@@ -49,20 +52,38 @@ export function NavigatorHost({ initial, navigator, lifecycle = appLifecycle }: 
   }, [nav, lifecycle]);
 
   const routes = nav.routes;
+  const departed = useDeparted(routes, routeId);
   return (
     <NavigatorContext.Provider value={nav}>
       <div className="orvo-nav-host" style={hostStyle}>
-        {routes.map((route, index) => (
-          <RouteView key={route.id} nav={nav} route={route} covered={nav.isCovered(index)} />
+        {/* one list, so that a route leaving keeps its boundary; after the live ones, so that none moves */}
+        {[...routes, ...departed].map((route, index) => (
+          <RouteView
+            key={route.id}
+            nav={nav}
+            route={route}
+            covered={index < routes.length && nav.isCovered(index)}
+            gone={index >= routes.length}
+          />
         ))}
       </div>
     </NavigatorContext.Provider>
   );
 }
 
+const routeId = (route: Route) => route.id;
+
 const hostStyle: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden', background: colorbackground };
 
-function RouteView({ nav, route, covered }: { nav: Navigator; route: Route; covered: boolean }) {
+interface RouteViewProps {
+  nav: Navigator;
+  route: Route;
+  covered: boolean;
+  /** Removed from the stack: kept, hidden and empty, until the stack changes again. */
+  gone: boolean;
+}
+
+function RouteView({ nav, route, covered, gone }: RouteViewProps) {
   const info = useMemo<RouteInfo>(
     () => ({ id: route.id, close: (result) => nav.remove(route.id, result) }),
     [nav, route.id],
@@ -85,9 +106,9 @@ function RouteView({ nav, route, covered }: { nav: Navigator; route: Route; cove
   return (
     <RouteContext.Provider value={info}>
       {route.kind === 'page' ? (
-        <PageView route={route} covered={covered} onAnimationEnd={onAnimationEnd} />
+        <PageView route={route} covered={covered} gone={gone} onAnimationEnd={onAnimationEnd} />
       ) : (
-        <ModalView route={route} covered={covered} close={info.close} onAnimationEnd={onAnimationEnd} />
+        <ModalView route={route} covered={covered} gone={gone} close={info.close} onAnimationEnd={onAnimationEnd} />
       )}
     </RouteContext.Provider>
   );
@@ -96,10 +117,12 @@ function RouteView({ nav, route, covered }: { nav: Navigator; route: Route; cove
 function PageView({
   route,
   covered,
+  gone,
   onAnimationEnd,
 }: {
   route: PageRoute;
   covered: boolean;
+  gone: boolean;
   onAnimationEnd: (event: AnimationEvent<HTMLDivElement>) => void;
 }) {
   const entering = !route.settled && route.transition !== 'none';
@@ -107,11 +130,11 @@ function PageView({
     <div
       className={entering ? `orvo-route orvo-page orvo-enter-${route.transition}` : 'orvo-route orvo-page'}
       style={{ ...pageStyle, animationDuration: `${PAGE_DURATION_MS}ms` }}
-      hidden={covered}
+      hidden={covered || gone}
       data-route-id={route.id}
       onAnimationEnd={entering ? onAnimationEnd : undefined}
     >
-      <ScreenBoundary>{route.element}</ScreenBoundary>
+      <ScreenBoundary gone={gone}>{route.element}</ScreenBoundary>
     </div>
   );
 }
@@ -121,11 +144,13 @@ const pageStyle: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hi
 function ModalView({
   route,
   covered,
+  gone,
   close,
   onAnimationEnd,
 }: {
   route: ModalRoute;
   covered: boolean;
+  gone: boolean;
   close: (result?: unknown) => void;
   onAnimationEnd: (event: AnimationEvent<HTMLDivElement>) => void;
 }) {
@@ -141,14 +166,16 @@ function ModalView({
       style={{
         ...modalStyle(route),
         animationDuration: `${route.durationMs}ms`,
-        ...(covered ? { display: 'none' } : null),
+        ...(covered || gone ? { display: 'none' } : null),
       }}
-      hidden={covered}
+      hidden={covered || gone}
       data-route-id={route.id}
       onClick={onBarrier}
       onAnimationEnd={entering ? onAnimationEnd : undefined}
     >
-      <ScreenBoundary page={false}>{route.render(close)}</ScreenBoundary>
+      <ScreenBoundary page={false} gone={gone}>
+        {gone ? null : route.render(close)}
+      </ScreenBoundary>
     </div>
   );
 }

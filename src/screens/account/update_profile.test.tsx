@@ -9,7 +9,7 @@ import { setUserReader } from '../../networkutil/user_token';
 import { setLogSinks } from '../../util/log';
 import { findDialog, renderAccountScreens } from './account_test_support';
 import { turnWheel } from '../../widget/wheel_picker_testing';
-import { UpdateProfile } from './update_profile';
+import { PICTURE_UNREADABLE, UpdateProfile } from './update_profile';
 
 const PROFILE: BoxMap = {
   email: 'dewi@example.com',
@@ -55,6 +55,21 @@ const field = (label: string) => page().getByLabelText(label) as HTMLInputElemen
 const centred = (wheel: string) =>
   within(screen.getByRole('listbox', { name: wheel })).getByRole('option', { selected: true }).textContent;
 const sheet = (name: string) => within(screen.getByRole('dialog', { name }));
+
+const JPEG = { bytes: new Uint8Array([0xff, 0xd8, 0xff]), mimeType: 'image/jpeg' };
+/** jsdom decodes nothing: this decoder takes what starts as a JPEG does (Node's Blob gives it the bytes). */
+function stubDecoder() {
+  vi.stubGlobal('Blob', NodeBlob);
+  vi.stubGlobal('createImageBitmap', async (blob: Blob) => {
+    const start = new Uint8Array(await blob.arrayBuffer()).slice(0, 2);
+    if (start[0] !== 0xff || start[1] !== 0xd8) throw new DOMException('The source image could not be decoded.');
+    return { close: () => {} };
+  });
+}
+const choosePicture = () =>
+  act(async () => {
+    fireEvent.click(page().getByRole('button', { name: 'Choose a picture' }));
+  });
 
 describe('UpdateProfile', () => {
   it('fills the five fields from the profile; the phone field is a plain phone field', () => {
@@ -139,23 +154,44 @@ describe('UpdateProfile', () => {
 
   it('a picked picture goes as the "avatar" part; a cancelled pick changes nothing', async () => {
     // the request goes out through Node's fetch, which reads only its own form and file classes
-    vi.stubGlobal('Blob', NodeBlob);
     vi.stubGlobal('FormData', (await new Response(new URLSearchParams('a=1')).formData()).constructor);
+    stubDecoder();
     openProfile();
     webGallery.queuePick(null);
-    await act(async () => {
-      fireEvent.click(page().getByRole('button', { name: 'Choose a picture' }));
-    });
+    await choosePicture();
     expect(page().queryByRole('img', { name: 'New avatar' })).toBeNull();
-    webGallery.queuePick({ bytes: new Uint8Array([0xff, 0xd8, 0xff]), mimeType: 'image/jpeg' });
-    await act(async () => {
-      fireEvent.click(page().getByRole('button', { name: 'Choose a picture' }));
-    });
+    webGallery.queuePick(JPEG);
+    await choosePicture();
     expect(page().getByRole('img', { name: 'New avatar' })).toBeInTheDocument();
     fireEvent.click(page().getByRole('button', { name: 'Simpan' }));
     fireEvent.click(within(await findDialog('Success')).getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(screen.queryByRole('main', { name: 'Ubah profil' })).toBeNull());
     expect(capture.requests[0].fields.at(-1)).toEqual(['avatar', '(file)']);
+  });
+
+  it.each([
+    [
+      'the picture does not decode',
+      () => webGallery.queuePick({ bytes: new Uint8Array([1, 2, 3]), mimeType: 'image/jpeg' }),
+    ],
+    [
+      'the picker cannot read it',
+      () => vi.spyOn(webGallery, 'pickImage').mockRejectedValueOnce(new Error('unreadable')),
+    ],
+  ])('%s: the user is told and the picture picked before stays', async (_n, pickBroken) => {
+    stubDecoder();
+    openProfile();
+    webGallery.queuePick(JPEG);
+    await choosePicture();
+    const before = page().getByRole('img', { name: 'New avatar' }).getAttribute('src');
+    pickBroken();
+    await choosePicture();
+    const sorry = await findDialog('Sorry');
+    expect(within(sorry).getByText(PICTURE_UNREADABLE)).toBeInTheDocument();
+    fireEvent.click(within(sorry).getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Sorry' })).toBeNull());
+    expect(page().getByRole('img', { name: 'New avatar' })).toHaveAttribute('src', before);
+    expect(capture.requests).toEqual([]);
   });
 
   it('a refusal keeps the screen with what was typed', async () => {

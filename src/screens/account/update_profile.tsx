@@ -13,12 +13,13 @@ import { postEditProfile } from '../../networkutil/post_edit_profile';
 import { gallery } from '../../platform/gallery/gallery';
 import type { BoxMap } from '../../provider/holder_values';
 import { useHolder } from '../../provider/use_holder';
-import { logError } from '../../util/log';
+import { log, logError } from '../../util/log';
 import { mediaSize, type Size } from '../../util/media_size';
 import { textOf } from '../../util/values';
 import { avatarSource } from '../../widget/avatar_image';
 import { CachedNetworkImage, evictCachedImage } from '../../widget/cached_network_image';
 import { CustomAppBarSmartWatch } from '../../widget/custom_app_bar';
+import { dialogwarning } from '../../widget/dialogs/dialogwarning';
 import { BottomSheetFrame, showModalBottomSheet } from '../../widget/modal_bottom_sheet';
 import { showKiloDialog } from '../../widget/weight_picker_sheet';
 import { WeightPickerState } from '../../widget/weight_picker_state';
@@ -28,6 +29,7 @@ import './account_pages.css';
 import './update_profile.css';
 
 export const FIELD_EMPTY = 'Field tidak boleh kosong';
+export const PICTURE_UNREADABLE = 'The picture could not be read. Please choose another one.';
 const AVATAR_SIZE = 120;
 const HEIGHT_TEXTS = heights.map(textOf);
 const PICK_LIMIT = { maxWidth: 480, maxHeight: 960, quality: 70 } as const;
@@ -97,6 +99,17 @@ function showHeightDialog(nav: Navigator, state: HeightPickerState, screen: Size
   showModalBottomSheet<void>(nav, (close) => <HeightSheet state={state} screen={screen} close={() => close()} />);
 }
 
+/** The picked picture, or null when the pick was cancelled; it fails when the picture does not decode. */
+async function pickReadablePicture(): Promise<Blob | null> {
+  const image = await gallery.pickImage(PICK_LIMIT);
+  if (!image) return null;
+  const blob = new Blob([image.bytes as BlobPart], { type: image.mimeType || 'image/jpeg' });
+  // the server would take a broken file as the new avatar
+  const bitmap = await createImageBitmap(blob);
+  bitmap.close();
+  return blob;
+}
+
 interface PickedAvatar {
   blob: Blob;
   url: string;
@@ -146,10 +159,15 @@ export function UpdateProfile({ profile }: { profile: Readonly<BoxMap> }) {
   const setText = (name: FieldName) => (text: string) => setField(name, text);
 
   const getGambarGalery = async () => {
-    const image = await gallery.pickImage(PICK_LIMIT);
-    if (!image) return;
-    const blob = new Blob([image.bytes as BlobPart], { type: image.mimeType || 'image/jpeg' });
-    setPicked({ blob, url: URL.createObjectURL(blob) });
+    let blob: Blob | null;
+    try {
+      blob = await pickReadablePicture();
+    } catch (error) {
+      log.warn('The picked picture cannot be read', error);
+      dialogwarning(nav, { result: false, message: PICTURE_UNREADABLE }).catch(logError('picture dialog'));
+      return;
+    }
+    if (blob) setPicked({ blob, url: URL.createObjectURL(blob) });
   };
 
   const simpan = async () => {

@@ -7,7 +7,8 @@ import { testContext } from '../../networkutil/test_support';
 import { setLogSinks, type LogEntry } from '../../util/log';
 import type { CropperScreenProps } from '../../widget/cropper_screen';
 import { CustomDials } from './custom_dials';
-import { CustomDialsPageState, SYNC_REFUSED_MESSAGE } from './custom_dials_state';
+import { CustomDialsPageState, DIAL_SEND_FAILED, SYNC_REFUSED_MESSAGE } from './custom_dials_state';
+import { captureDialLayer, pngAtSize } from './custom_dial_layer';
 import { renderDeviceScreen } from './menu_device_testing';
 
 // The cropper as the editor sees it: the props it was opened with and its two ways out.
@@ -23,6 +24,12 @@ vi.mock('../../widget/cropper_screen', () => ({
     </div>
   ),
 }));
+
+// jsdom has no canvas: a test that needs a capture answers for it
+vi.mock('./custom_dial_layer', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('./custom_dial_layer')>();
+  return { ...actual, captureDialLayer: vi.fn(actual.captureDialLayer), pngAtSize: vi.fn(actual.pngAtSize) };
+});
 
 let watch: SimulatedWatch;
 let restoreChannel: () => void;
@@ -133,6 +140,21 @@ describe('CustomDials', () => {
     expect(ctx.holders.progress.percent).toBe(0);
     expect(logs.some((e) => e.level === 'error' && e.text.includes('dial capture failed'))).toBe(true);
     // the composition stays for another try
+    expect(screen.getByRole('main', { name: 'Custom Dial' })).toBeInTheDocument();
+  });
+
+  it('a dial the watch refuses closes the overlay at once and says so', async () => {
+    await openEditor({ mPrototype: 'K31' });
+    vi.mocked(captureDialLayer).mockResolvedValueOnce(new Uint8Array([1]));
+    vi.mocked(pngAtSize)
+      .mockResolvedValueOnce({ png: new Uint8Array([2]), width: 368, height: 448 })
+      .mockResolvedValueOnce({ png: new Uint8Array([3]), width: 100, height: 100 });
+    watch.control.failNext('customDials');
+    await click('Sync');
+    await advance(20);
+    expect(screen.queryByRole('dialog', { name: SYNC_TEXT })).toBeNull();
+    expect(screen.getByRole('dialog')).toHaveTextContent(DIAL_SEND_FAILED);
+    expect(logs.some((e) => e.level === 'error' && e.text.startsWith('customDials failed'))).toBe(true);
     expect(screen.getByRole('main', { name: 'Custom Dial' })).toBeInTheDocument();
   });
 });

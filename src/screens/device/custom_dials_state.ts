@@ -20,10 +20,12 @@ import {
   type DialControls,
   type DialModelProfile,
 } from './custom_dial_rules';
+import { closeOnRefusal } from './watch_transfer';
 
 const dialLog = log.named('CustomDials');
 
 export const SYNC_REFUSED_MESSAGE = 'The dial could not be prepared for the watch. Please try again.';
+export const DIAL_SEND_FAILED = 'The dial could not be sent to the device. Please try again.';
 
 export interface DecodedBackground {
   readonly image: CanvasImageSource;
@@ -159,7 +161,11 @@ export class CustomDialsPageState extends ChangeNotifier {
       const bgPreview = await pngAtSize(captured, profile.previewWidth, profile.previewHeight);
       dialLog.info(`bg: h=${bg.height} w=${bg.width}`);
       dialLog.info(`bgPreview: h=${bgPreview.height} w=${bgPreview.width}`);
-      void this.sdk.customDials(customDialValues(composition, bg.png, bgPreview.png));
+      closeOnRefusal(this.nav, overlay, this.sdk.customDials(customDialValues(composition, bg.png, bgPreview.png)), {
+        log: dialLog,
+        command: 'customDials',
+        message: DIAL_SEND_FAILED,
+      });
     } catch (error) {
       // Nothing reaches the watch, so nothing would ever close the overlay: close it now.
       dialLog.error('dial capture failed', error);

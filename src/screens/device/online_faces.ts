@@ -9,6 +9,7 @@ import { acceptFileUrl } from '../../networkutil/fetch_url';
 import type { BoxMap } from '../../provider/holder_values';
 import { log as rootLog, logError } from '../../util/log';
 import { dialogwarning } from '../../widget/dialogs/dialogwarning';
+import { closeOnRefusal } from './watch_transfer';
 
 const log = rootLog.named('WatchFace');
 
@@ -37,10 +38,5 @@ export function syncWatchFace(ctx: AppContext, nav: Navigator, sdk: KavrinSdk, f
     return;
   }
   const overlay = showLiquidProgressIndicator(nav, ctx.holders.progress);
-  sdk.kWATCH_FACE(url).catch((error: unknown) => {
-    // the watch never started: an overlay waiting for progress would only time out
-    log.error('kWATCH_FACE failed', error);
-    if (overlay?.isShown) overlay.close();
-    dialogwarning(nav, { result: false, message: FACE_SEND_FAILED }).catch(logError('face failure dialog'));
-  });
+  closeOnRefusal(nav, overlay, sdk.kWATCH_FACE(url), { log, command: 'kWATCH_FACE', message: FACE_SEND_FAILED });
 }

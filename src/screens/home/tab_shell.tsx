@@ -1,9 +1,11 @@
 // The bottom tabs of a logged-in user. Only the selected page exists: choosing a tab disposes
-// the page left and builds the chosen one anew.
+// the page left and builds the chosen one anew (the page left keeps its empty boundary until the
+// next choice, to catch what it throws while unmounting).
 import type { ReactNode } from 'react';
 import { IonLabel, IonTabBar, IonTabButton } from '@ionic/react';
 import { colorbackground, colordef2, colorfont, colorfont3 } from '../../constant/colors';
 import { lazyScreen, ScreenBoundary } from '../../app/lazy_screen';
+import { useDeparted } from '../../app/use_departed';
 import { shownTab, tabsFor, type TabName } from './home_values';
 
 // each tab page in a chunk of its own, loaded when its tab is first chosen
@@ -21,6 +23,8 @@ const PAGES: Record<TabName, () => ReactNode> = {
   Account: () => <MenuAccount />,
 };
 
+const tabName = (name: TabName) => name;
+
 export interface TabShellProps {
   selected: TabName;
   withSport: boolean;
@@ -31,13 +35,21 @@ export function TabShell({ selected, withSport, onSelect }: TabShellProps) {
   const tabs = tabsFor(withSport);
   const shown = shownTab(selected, tabs);
   const tab = tabs[shown];
+  const departed = useDeparted([tab.name], tabName);
   return (
     <div
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: colorbackground }}
     >
-      <div key={tab.name} data-tab-page={tab.name} style={{ flex: 1, position: 'relative', overflow: 'auto' }}>
-        <ScreenBoundary>{PAGES[tab.name]()}</ScreenBoundary>
-      </div>
+      {[tab.name, ...departed].map((name) => (
+        <div
+          key={name}
+          data-tab-page={name === tab.name ? name : undefined}
+          hidden={name !== tab.name}
+          style={{ flex: 1, position: 'relative', overflow: 'auto' }}
+        >
+          <ScreenBoundary gone={name !== tab.name}>{name === tab.name ? PAGES[name]() : null}</ScreenBoundary>
+        </div>
+      ))}
       <IonTabBar
         style={{
           '--background': colorbackground,
