@@ -88,6 +88,20 @@ export function mapPointsOf(route: readonly RecordMap[]): LatLng[] | null {
   return points;
 }
 
+const PACE_KEYS: ReadonlySet<DetailKey> = new Set(['mPace', 'mMaxPace', 'mMinPace']);
+
+/** "NaN", "Infinity" or a number text beyond a double ("1e400"): no pace at all. */
+function notFinite(text: string): boolean {
+  const n = Number(text);
+  return text.trim() === 'NaN' || n === Infinity || n === -Infinity;
+}
+
+/** The key's text; a pace that is not finite counts as missing, so its texts read as their default. */
+function detailText(data: Readonly<RecordMap>, key: DetailKey): string {
+  const text = fieldText(data, key) ?? '0';
+  return PACE_KEYS.has(key) && notFinite(text) ? '0' : text;
+}
+
 function numberOf(text: string): number {
   return parseNumber(text) ?? 0;
 }
@@ -110,10 +124,7 @@ export function setUpDetailWorkout(
   let start = now;
   let end = now;
   if (Object.keys(data).length > 0) {
-    texts = Object.fromEntries(DETAIL_KEYS.map((key) => [key, fieldText(data, key) ?? '0'])) as Record<
-      DetailKey,
-      string
-    >;
+    texts = Object.fromEntries(DETAIL_KEYS.map((key) => [key, detailText(data, key)])) as Record<DetailKey, string>;
     start = parseLocalDateTime(texts.mStart) ?? now;
     end = parseLocalDateTime(texts.mEnd) ?? now;
     km = (numberOf(texts.mDistance) / 10000) * MILE_KM;
