@@ -114,6 +114,10 @@ describe('workoutCharts', () => {
     ]);
   });
 
+  it('a heart rate of 1e400 (Infinity) counts as 0 in its headings', () => {
+    expect(headingsOf({ mAvgBpm: Infinity, mMaxBpm: 'NaN' })[0]).toEqual(['Heart Rate', 'Ave HR: 0', 'Max HR: 0']);
+  });
+
   it('an empty record: every heading 0, the speed 0.00', () => {
     expect(headingsOf({})).toEqual([
       ['Heart Rate', 'Ave HR: 0', 'Max HR: 0'],

@@ -88,18 +88,16 @@ export function mapPointsOf(route: readonly RecordMap[]): LatLng[] | null {
   return points;
 }
 
-const PACE_KEYS: ReadonlySet<DetailKey> = new Set(['mPace', 'mMaxPace', 'mMinPace']);
-
-/** "NaN", "Infinity" or a number text beyond a double ("1e400"): no pace at all. */
+/** "NaN", "Infinity" or a number text beyond a double ("1e400"): no figure at all. */
 function notFinite(text: string): boolean {
   const n = Number(text);
   return text.trim() === 'NaN' || n === Infinity || n === -Infinity;
 }
 
-/** The key's text; a pace that is not finite counts as missing, so its texts read as their default. */
+/** The key's text; a figure that is not finite counts as missing, so its texts read as their default. */
 function detailText(data: Readonly<RecordMap>, key: DetailKey): string {
   const text = fieldText(data, key) ?? '0';
-  return PACE_KEYS.has(key) && notFinite(text) ? '0' : text;
+  return notFinite(text) ? '0' : text;
 }
 
 function numberOf(text: string): number {
