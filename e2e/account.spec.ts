@@ -10,7 +10,9 @@ interface PermissionsHandle {
 }
 
 test.describe('account tab', () => {
-  test('edit the profile and the goal, grant a permission, read the watch, log out', async ({ page }) => {
+  test('edit the profile and the goal, see the location grant and take it back, read the watch, log out', async ({
+    page,
+  }) => {
     test.setTimeout(150_000);
     await openFreshApp(page);
     await registerAndLogIn(page, uniqueMail('dewi'));
@@ -59,14 +61,15 @@ test.describe('account tab', () => {
     await goal.getByRole('button', { name: 'OK' }).click();
     await expect(goal).toHaveCount(0);
 
-    // location granted in the settings page, seen on the way back
+    // the home screen's location grant is the one location permission; taken back in the settings
+    // page, seen on the way back
     await tab.getByRole('button', { name: 'Permission Settings' }).click();
     const permissions = page.getByRole('main', { name: 'Permission Management' });
     const location = permissions.getByRole('button', { name: 'Location Permission' });
-    await expect(location).toContainText('Turned Off');
-    await page.evaluate(() => (window.orvoDev!.permissions as PermissionsHandle).setState('location', 'granted'));
-    await leaveAndReturn(page);
     await expect(location).toContainText('Turned On');
+    await page.evaluate(() => (window.orvoDev!.permissions as PermissionsHandle).setState('location', 'denied'));
+    await leaveAndReturn(page);
+    await expect(location).toContainText('Turned Off');
     await page.goBack();
     await expect(permissions).toHaveCount(0);
 

@@ -1,6 +1,8 @@
-// What a new user meets on a first look: a page load without errors, a readable contact list.
-import { expect, test } from '@playwright/test';
+// What a new user meets on a first look: a page load without errors, a readable contact list,
+// the alarm pages' accent and snack bar, the face tabs as written.
+import { expect, test, type Locator } from '@playwright/test';
 import { seedAndLogIn, uniqueMail } from './support/account_steps';
+import { devicePage, openDeviceRow } from './support/alarm_steps';
 import { openFreshApp, openTab } from './support/dashboard_journey';
 import { pairK31 } from './support/device_steps';
 
@@ -34,4 +36,36 @@ test("the browser's contact picker lists its names in dark text on its light pag
     return { text: getComputedStyle(el).color, background: back ? getComputedStyle(back).backgroundColor : null };
   });
   expect(colours).toEqual({ text: 'rgb(0, 0, 0)', background: 'rgb(255, 255, 255)' });
+});
+
+test('the alarm pages keep the app bar accent and a bold snack bar; the face tabs read as written', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await openFreshApp(page);
+  await seedAndLogIn(page, uniqueMail('tampak'));
+  await pairK31(page);
+  const alarms = await openDeviceRow(page, 'Alarm', 'Alarm Clock');
+  const colour = (l: Locator) => l.evaluate((el) => getComputedStyle(el).color);
+  expect(await colour(alarms.getByRole('button', { name: 'Refresh' }))).toBe('rgb(255, 132, 0)');
+  expect(await colour(alarms.getByRole('button', { name: 'Back' }))).toBe('rgb(255, 132, 0)');
+
+  await alarms.getByRole('button', { name: 'Add Alarm' }).click();
+  await devicePage(page, 'Detail Alarm').getByRole('button', { name: 'Add Alarm' }).click();
+  const toast = page.locator('ion-toast.alarm-toast');
+  await expect(toast).toHaveJSProperty('message', 'Start time must be set!');
+  const font = await toast.evaluate((el) => {
+    const style = getComputedStyle(el.shadowRoot!.querySelector('[part~="message"]')!);
+    return { size: style.fontSize, weight: style.fontWeight };
+  });
+  expect(font).toEqual({ size: '20px', weight: '700' });
+
+  await devicePage(page, 'Detail Alarm').getByRole('button', { name: 'Back' }).click();
+  await alarms.getByRole('button', { name: 'Back' }).click();
+  const faces = await openDeviceRow(page, 'Watch Face', 'Watch Face');
+  const tabs = faces.locator('ion-segment-button');
+  expect(await tabs.evaluateAll((els) => els.map((el) => (el as HTMLElement).innerText.trim()))).toEqual([
+    'Online Dial',
+    'Custom Dial',
+  ]);
 });

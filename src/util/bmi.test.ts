@@ -32,10 +32,14 @@ describe('bmiOf', () => {
     expect(bmi.bmiClass).toBe(name);
   });
 
-  it('gives a value that is not a number for a height and a weight of 0, which is the last class', () => {
-    const bmi = bmiOf(0, 0);
-    expect(bmi.value).toBeNaN();
-    expect(bmi.bmiClass).toBe('Obese Class III');
+  it.each([
+    [0, 0],
+    [0, 65],
+    [1.7, 0],
+    [1e-202, 65],
+    [1e-4, 1e308],
+  ])('%d m and %d kg → 0, the zero-height rule', (height, weight) => {
+    expect(bmiOf(height, weight)).toEqual({ value: 0, bmiClass: 'Under Weight' });
   });
 });
 

@@ -26,9 +26,13 @@ export function bmiClassOf(bmi: number): BmiClass {
   return 'Obese Class III';
 }
 
-/** The BMI of a height in metres and a weight in kilograms, with its class. */
+/**
+ * The BMI of a height in metres and a weight in kilograms, with its class. A height or weight of
+ * 0, or a pair whose quotient is not finite (a height of 1e-200 cm), gives 0: never a division by 0.
+ */
 export function bmiOf(heightMetres: number, weightKg: number): Bmi {
-  const value = weightKg / (heightMetres * heightMetres);
+  const quotient = weightKg / (heightMetres * heightMetres);
+  const value = heightMetres === 0 || weightKg === 0 || !Number.isFinite(quotient) ? 0 : quotient;
   return { value, bmiClass: bmiClassOf(value) };
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { distanceBetween, distanceFiltered, positionFrom, type PhonePosition } from './position';
+import { distanceBetween, distanceFiltered, hasPlace, positionFrom, type PhonePosition } from './position';
 
 describe('phone position', () => {
   it.each([
@@ -22,6 +22,20 @@ describe('phone position', () => {
 
   it('a reading without coordinates is refused', () => {
     expect(() => positionFrom({ latitude: null, longitude: 2 })).toThrow('no coordinates');
+  });
+
+  it.each([
+    ['-6.2, 106.8', { latitude: -6.2, longitude: 106.8 }, true],
+    ['90, -180', { latitude: 90, longitude: -180 }, true],
+    ['NaN, 106.8', { latitude: Number.NaN, longitude: 106.8 }, false],
+    ['-6.2, Infinity', { latitude: -6.2, longitude: Infinity }, false],
+    ['90.5, 106.8', { latitude: 90.5, longitude: 106.8 }, false],
+    ['-6.2, 180.5', { latitude: -6.2, longitude: 180.5 }, false],
+    ['a missing latitude', { latitude: undefined, longitude: 106.8 }, false],
+    ['a null longitude', { latitude: -6.2, longitude: null }, false],
+    ['a latitude as text', { latitude: '-6.2', longitude: 106.8 }, false],
+  ])('%s is a place: %s', (_name, coords, place) => {
+    expect(hasPlace(coords)).toBe(place);
   });
 
   // 0.0009° of latitude is about 100.08 m, 0.0008° about 88.96 m

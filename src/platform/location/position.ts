@@ -20,6 +20,20 @@ export function distanceBetween(lat1: number, lon1: number, lat2: number, lon2: 
   return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(a)));
 }
 
+/** Both coordinates are finite numbers within the earth's ranges. */
+export function hasPlace(coords: {
+  latitude: unknown;
+  longitude: unknown;
+}): coords is { latitude: number; longitude: number } {
+  const { latitude, longitude } = coords;
+  return (
+    typeof latitude === 'number' &&
+    typeof longitude === 'number' &&
+    Math.abs(latitude) <= 90 &&
+    Math.abs(longitude) <= 180
+  );
+}
+
 /** A reading as it comes from a service, checked where it enters. */
 export function positionFrom(coords: {
   latitude: unknown;
@@ -27,17 +41,15 @@ export function positionFrom(coords: {
   altitude?: unknown;
   speed?: unknown;
 }): PhonePosition {
-  const { latitude, longitude } = coords;
-  if (
-    typeof latitude !== 'number' ||
-    !Number.isFinite(latitude) ||
-    typeof longitude !== 'number' ||
-    !Number.isFinite(longitude)
-  ) {
-    throw new Error('The location service gave no coordinates');
-  }
+  const { altitude, speed } = coords;
+  if (!hasPlace(coords)) throw new Error('The location service gave no coordinates');
   const finiteOrNull = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : null);
-  return { latitude, longitude, altitude: finiteOrNull(coords.altitude), speed: finiteOrNull(coords.speed) };
+  return {
+    latitude: coords.latitude,
+    longitude: coords.longitude,
+    altitude: finiteOrNull(altitude),
+    speed: finiteOrNull(speed),
+  };
 }
 
 /**

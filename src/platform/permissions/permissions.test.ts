@@ -20,6 +20,22 @@ describe('browser permissions', () => {
     expect(webPermissions.asked).toEqual(['camera', 'contacts', 'contacts']);
   });
 
+  it.each([
+    ['location', 'locationWhenInUse'],
+    ['locationWhenInUse', 'location'],
+  ] as const)('granting %s grants %s: one permission on Android', async (asked, other) => {
+    await webPermissions.request(asked);
+    expect(await webPermissions.status(other)).toBe('granted');
+    expect(await webPermissions.request(other)).toBe('granted');
+    expect(webPermissions.asked).toEqual([asked]);
+  });
+
+  it('a refusal of one location name counts for the other', async () => {
+    webPermissions.setAnswer('deny', 'location');
+    expect(await webPermissions.request('locationWhenInUse')).toBe('denied');
+    expect(await webPermissions.request('location')).toBe('permanentlyDenied');
+  });
+
   it('a permanently refused permission changes only in the settings page', async () => {
     webPermissions.setState('location', 'permanentlyDenied');
     webPermissions.onOpenSettings = () => webPermissions.setState('location', 'granted');

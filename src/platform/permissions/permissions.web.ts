@@ -5,6 +5,11 @@ import type { PermissionState, Permissions, RuntimePermission } from './permissi
 
 export type UserAnswer = 'grant' | 'deny';
 
+/** Android has one location permission for both names, as the phone side maps them. */
+function same(permission: RuntimePermission): RuntimePermission {
+  return permission === 'locationWhenInUse' ? 'location' : permission;
+}
+
 export class WebPermissions implements Permissions {
   private readonly states = new Map<RuntimePermission, PermissionState>();
   private readonly answers = new Map<RuntimePermission, UserAnswer>();
@@ -17,7 +22,7 @@ export class WebPermissions implements Permissions {
   onOpenSettings: (() => void) | null = null;
 
   status(permission: RuntimePermission): Promise<PermissionState> {
-    return Promise.resolve(this.states.get(permission) ?? 'notRequested');
+    return Promise.resolve(this.states.get(same(permission)) ?? 'notRequested');
   }
 
   async isGranted(permission: RuntimePermission): Promise<boolean> {
@@ -25,12 +30,12 @@ export class WebPermissions implements Permissions {
   }
 
   request(permission: RuntimePermission): Promise<PermissionState> {
-    const now = this.states.get(permission) ?? 'notRequested';
+    const now = this.states.get(same(permission)) ?? 'notRequested';
     if (now === 'granted' || now === 'permanentlyDenied') return Promise.resolve(now);
     this.asked.push(permission);
-    const answer = this.answers.get(permission) ?? this.defaultAnswer;
+    const answer = this.answers.get(same(permission)) ?? this.defaultAnswer;
     const next: PermissionState = answer === 'grant' ? 'granted' : now === 'denied' ? 'permanentlyDenied' : 'denied';
-    this.states.set(permission, next);
+    this.states.set(same(permission), next);
     return Promise.resolve(next);
   }
 
@@ -42,12 +47,12 @@ export class WebPermissions implements Permissions {
 
   /** Sets a permission's state directly (as the settings page would). */
   setState(permission: RuntimePermission, state: PermissionState): void {
-    this.states.set(permission, state);
+    this.states.set(same(permission), state);
   }
 
   /** How the simulated user answers the next requests of one permission, or of all without their own answer. */
   setAnswer(answer: UserAnswer, permission?: RuntimePermission): void {
-    if (permission) this.answers.set(permission, answer);
+    if (permission) this.answers.set(same(permission), answer);
     else this.defaultAnswer = answer;
   }
 

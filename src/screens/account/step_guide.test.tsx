@@ -64,6 +64,14 @@ describe('StepGuide', () => {
     expect(channel.calls.at(-1)).toEqual({ method: 'scan', args: { isScan: false } });
   });
 
+  it('page 2 reads its binding sentence with the blank between its runs', () => {
+    openGuide();
+    fireEvent.click(guide().getByRole('button', { name: 'Next' }));
+    expect(guide().getByText(/^Use the button below/).textContent).toBe(
+      "Use the button below to call binding command prompt which you must accept to enable this feature, if after loading there's no binding command then your ORVO smartwatch and phone has already binded",
+    );
+  });
+
   it('taps 2 s apart send connectHID twice; the spinner ends 7 s after the first tap', () => {
     vi.useFakeTimers();
     const app = openGuide();

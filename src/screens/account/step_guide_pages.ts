@@ -42,7 +42,8 @@ export const STEP_PAGES: readonly StepPage[] = [
           null,
           'Use the button below to call binding command prompt which you must accept to enable this feature, ',
           h('span', { className: 'step-emphasis' }, "if after loading there's no binding command"),
-          'then your ORVO smartwatch and phone has already binded',
+          // the three runs read as one sentence: the blank after the orange run
+          ' then your ORVO smartwatch and phone has already binded',
         ),
         h('p', null, "Or you can manually bind by going into your phone's Setting > Bluetooth"),
       ),

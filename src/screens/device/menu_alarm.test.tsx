@@ -303,6 +303,16 @@ describe('the list', () => {
     expect(ctx.boxes.Alarm.keys()).toHaveLength(stored);
   });
 
+  it('takes a time in whole-number texts as it takes "mRepeat": shown and sent as numbers', async () => {
+    await openList();
+    const texts = { ...alarm(0, 0, 0), mHour: '7', mMinute: '05', mRepeat: '65' };
+    act(() => watch.control.emit('onReadAlarm', { alarms: JSON.stringify([texts]) }));
+    await advance(10);
+    expect(rowTexts()).toEqual(['07:05Working days']);
+    await click(within(rows()[0]).getByRole('switch'));
+    expect(alarmCalls().at(-1)).toMatchObject({ flag: 'UPDATE', index: 0, mHour: 7, mMinute: 5, mRepeat: '65' });
+  });
+
   it.each([
     [4, true],
     [5, false],
@@ -327,6 +337,33 @@ describe('the list', () => {
       'one bad "mRepeat"',
       { alarms: JSON.stringify([alarm(5, 0, 1), { ...alarm(6, 0, 1), mRepeat: '6x' }]) },
       ['onReadAlarm: alarm 2: "mRepeat" is not a whole number; the event was dropped'],
+    ],
+    ...(
+      [
+        ['the text "NaN"', 'NaN'],
+        ['missing', undefined],
+        ['null', null],
+        ['7.5', 7.5],
+        ['a word', 'seven'],
+        ['a map', { m: 5 }],
+        ['60', 60],
+      ] as const
+    ).flatMap(([name, value]): [string, Record<string, unknown>, string[]][] => [
+      [
+        `an "mHour" ${name}`,
+        { alarms: JSON.stringify([alarm(5, 0, 1), { ...alarm(6, 5, 1), mHour: value }]) },
+        ['onReadAlarm: alarm 2: "mHour" is not an hour from 0 to 23; the event was dropped'],
+      ],
+      [
+        `an "mMinute" ${name}`,
+        { alarms: JSON.stringify([alarm(5, 0, 1), { ...alarm(6, 5, 1), mMinute: value }]) },
+        ['onReadAlarm: alarm 2: "mMinute" is not a minute from 0 to 59; the event was dropped'],
+      ],
+    ]),
+    [
+      'an "mHour" 24',
+      { alarms: JSON.stringify([{ ...alarm(6, 5, 1), mHour: 24 }]) },
+      ['onReadAlarm: alarm 1: "mHour" is not an hour from 0 to 23; the event was dropped'],
     ],
   ])('%s leaves the list as it was', async (_name, payload, errors) => {
     const { ctx } = await openList();

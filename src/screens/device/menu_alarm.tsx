@@ -79,7 +79,7 @@ export function MenuAlarm() {
     <button
       key="refresh"
       type="button"
-      className="device-icon-button"
+      className="device-icon-button alarm-refresh"
       aria-label="Refresh"
       onClick={() => void sdk.kALARM(SelectedBlekeyFlag.READ).catch(logError('ALARM READ'))}
     >

@@ -156,6 +156,8 @@ describe('weightFigures', () => {
     [{ height: '170' }, '170', '0', '0.00', 'Under Weight'],
     [{ weight: '65' }, '0', '65', '0.00', 'Under Weight'],
     [{ height: '160', weight: '110' }, '160', '110', '42.97', 'Obese Class III'],
+    [{ height: '1e-200', weight: '65' }, '1e-200', '65', '0.00', 'Under Weight'],
+    [{ height: '1', weight: 1e308 }, '1', '1e+308', '0.00', 'Under Weight'],
   ])('%j', (profile, height, weight, bmi, bmiClass) => {
     expect(weightFigures(profile)).toEqual({ height, weight, bmi, bmiClass });
   });

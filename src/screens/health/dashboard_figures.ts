@@ -132,11 +132,11 @@ export interface WeightFigures {
   readonly bmiClass: BmiClass;
 }
 
-/** The BMI of a profile; a height or weight that is missing, unreadable or 0 gives 0, never a division by 0. */
+/** The BMI of a profile; a height or weight that is missing, unreadable or 0 gives 0 (see `bmiOf`). */
 export function profileBmi(profile: Readonly<RecordMap>): number {
   const metres = (parseNumber(fieldText(profile, 'height') ?? '0') ?? 0) / 100;
   const kg = parseKilograms(fieldText(profile, 'weight') ?? '0') ?? 0;
-  return metres === 0 || kg === 0 ? 0 : bmiOf(metres, kg).value;
+  return bmiOf(metres, kg).value;
 }
 
 /** The weight card of a profile; a height or weight that is missing or unreadable counts as 0. */

@@ -20,6 +20,8 @@ describe('the BMI texts', () => {
     [{ weight: '72' }, 'BMI 0.0 | Under Weight'],
     [{ height: '0', weight: '72' }, 'BMI 0.0 | Under Weight'],
     [{ height: '170' }, 'BMI 0.0 | Under Weight'],
+    [{ height: '1e-200', weight: '65' }, 'BMI 0.0 | Under Weight'],
+    [{ height: '1', weight: 1e308 }, 'BMI 0.0 | Under Weight'],
   ])('%j gives %s', (profile, text) => {
     expect(bmiText(setBMI(START_BMI, profile))).toBe(text);
   });
@@ -53,6 +55,7 @@ describe('the gauge marker', () => {
     [{ height: '170', weight: '65' }, 22.49],
     [{ height: '150', weight: '101.25' }, 40],
     [{ height: '', weight: '65' }, 0],
+    [{ height: '1e-200', weight: '65' }, 0],
   ])('%j stands at %d', (profile, at) => {
     expect(gaugeMarker(profile)).toBeCloseTo(at, 2);
   });

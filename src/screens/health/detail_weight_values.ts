@@ -1,7 +1,7 @@
 // The weight screen's figures: the BMI of the profile or of a new entry, the texts, the month's
 // chart and the gauge's marker.
 import type { RecordMap } from '../../provider/record_lists';
-import { bmiClassOf, parseKilograms, type BmiClass } from '../../util/bmi';
+import { bmiClassOf, bmiOf, parseKilograms, type BmiClass } from '../../util/bmi';
 import { log as rootLog } from '../../util/log';
 import { fixed, parseDateTime, parseNumber } from '../../util/values';
 import {
@@ -31,7 +31,8 @@ export const START_BMI: BmiState = { newHeight: 0, newWeight: 0, bmi: 0, bmiClas
 
 /**
  * The BMI from the profile's height and weight, or from the given ones. A missing or zero height
- * or weight gives 0, as on the dashboard's card; one that does not read keeps the previous BMI.
+ * or weight, or a BMI that is not finite, gives 0, as on the dashboard's card; one that does not
+ * read keeps the previous BMI.
  */
 export function setBMI(
   previous: BmiState,
@@ -45,8 +46,8 @@ export function setBMI(
     log.error('setBMI: the height or weight does not read as a number; the BMI stays');
     return { ...previous, bmiClass: bmiClassOf(previous.bmi) };
   }
-  const bmi = height === 0 || weight === 0 ? 0 : weight / (height * height);
-  return { newHeight: height, newWeight: weight, bmi, bmiClass: bmiClassOf(bmi) };
+  const { value, bmiClass } = bmiOf(height, weight);
+  return { newHeight: height, newWeight: weight, bmi: value, bmiClass };
 }
 
 function metresOf(centimetres: string): number | null {
@@ -101,6 +102,5 @@ export const GAUGE_MAX = 40;
 
 /** The gauge's marker: the profile's BMI, held at 40 above 40. */
 export function gaugeMarker(profile: Readonly<RecordMap>): number {
-  const bmi = profileBmi(profile);
-  return Number.isFinite(bmi) ? Math.min(bmi, GAUGE_MAX) : GAUGE_MAX;
+  return Math.min(profileBmi(profile), GAUGE_MAX);
 }

@@ -325,6 +325,25 @@ describe('a workout the watch runs', () => {
   });
 
   it.each([
+    ['a latitude NaN', { latitude: Number.NaN, longitude: 106.8 }],
+    ['a longitude Infinity', { latitude: -6.2, longitude: Infinity }],
+    ['a missing latitude', { longitude: 106.8 }],
+    ['a null longitude', { latitude: -6.2, longitude: null }],
+  ])('a request answered by %s sends nothing and the next one tries again', async (_name, place) => {
+    sim.control.startWorkout();
+    await until(() => sim.control.locationAnswers().length === 1);
+    positions.push({ altitude: null, speed: null, ...place } as unknown as PhonePosition);
+    sim.control.requestPosition();
+    await settle();
+    expect(sim.control.locationAnswers()).toHaveLength(1);
+    expect(ctx.holders.sport.positions).toEqual([]);
+    positions.push({ latitude: 1, longitude: 2, altitude: 3, speed: 4 });
+    sim.control.requestPosition();
+    await until(() => sim.control.locationAnswers().length === 2);
+    expect(ctx.holders.sport.positions).toEqual([{ latitude: 1, longitude: 2 }]);
+  });
+
+  it.each([
     ['the number 2 acts like "2"', 2, 1],
     ['"3" sends nothing', '3', 0],
     ['an unknown state sends nothing', '7', 0],

@@ -15,6 +15,7 @@ import type { Progress } from '../../provider/progress';
 import { hasWatchTimes, type RecordMap } from '../../provider/record_lists';
 import type { Sport } from '../../provider/sport';
 import type { PhonePosition } from '../../platform/location/location';
+import { hasPlace } from '../../platform/location/position';
 import { log as rootLog, logError } from '../../util/log';
 import { mapItems } from '../../util/map_items';
 import { isRecord, parseNumber, textOf } from '../../util/values';
@@ -279,6 +280,10 @@ export class WatchEventHub {
     } catch (error) {
       // no answer this time; the watch asks again
       log.warn('onRequestLocation: no phone position', error);
+      return;
+    }
+    if (!hasPlace(here)) {
+      log.warn('onRequestLocation: a phone position that is no place');
       return;
     }
     const { sport } = this.holders;

@@ -97,6 +97,27 @@ describe('workoutCharts', () => {
     ]);
   });
 
+  it.each([
+    ['the text "NaN"', 'NaN'],
+    ['1e400 (Infinity)', Infinity],
+    ['-Infinity', -Infinity],
+    ['the text "1e400"', '1e400'],
+  ])('a pace of %s counts as 0 in the headings and the curve', (_name, pace) => {
+    const record = { ...WORKOUT, mPace: pace, mMaxPace: pace, mMinPace: pace };
+    expect(chartsOf(record).pace.headings).toEqual([
+      { label: 'Ave Pace (min/km)', value: '0' },
+      { label: 'Max Pace (min/km)', value: '0' },
+    ]);
+    expect(spotsOf(record, 'pace')).toEqual([
+      [9.083, 0],
+      [9.833, 0],
+    ]);
+  });
+
+  it('a heart rate of 1e400 (Infinity) counts as 0 in its headings', () => {
+    expect(headingsOf({ mAvgBpm: Infinity, mMaxBpm: 'NaN' })[0]).toEqual(['Heart Rate', 'Ave HR: 0', 'Max HR: 0']);
+  });
+
   it('an empty record: every heading 0, the speed 0.00', () => {
     expect(headingsOf({})).toEqual([
       ['Heart Rate', 'Ave HR: 0', 'Max HR: 0'],

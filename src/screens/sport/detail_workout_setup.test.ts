@@ -29,6 +29,8 @@ describe('the figure cards', () => {
     ['"mDistance" 10000', { mDistance: 10000 }, [['Distance', '1.6', 'Km']]],
     ['"mSpeed" 5250', { mSpeed: '5250' }, [['Avg speed', '5.25', 'Km/h']]],
     ['"mPace" 365', { mPace: 365 }, [['Avg Pace', '0.0', 'min/Km']]],
+    ['"mPace" "NaN", no pace', { mPace: 'NaN', mStep: 5 }, [['Steps num', '5', 'Steps']]],
+    ['"mPace" 1e400 (Infinity), no pace', { mPace: Infinity, mStep: 5 }, [['Steps num', '5', 'Steps']]],
     ['"mCalorie" 400', { mCalorie: 400 }, [['Calories', '0', 'KCal']]],
     ['"mCalorie" 0', { mCalorie: 0, mStep: 5 }, [['Steps num', '5', 'Steps']]],
     ['a JSON 0.0 (the number 0)', { mStep: 0.0, mSpm: 150 }, [['Avg SPM', '150', 'Steps / Min ']]],

@@ -88,6 +88,18 @@ export function mapPointsOf(route: readonly RecordMap[]): LatLng[] | null {
   return points;
 }
 
+/** "NaN", "Infinity" or a number text beyond a double ("1e400"): no figure at all. */
+function notFinite(text: string): boolean {
+  const n = Number(text);
+  return text.trim() === 'NaN' || n === Infinity || n === -Infinity;
+}
+
+/** The key's text; a figure that is not finite counts as missing, so its texts read as their default. */
+function detailText(data: Readonly<RecordMap>, key: DetailKey): string {
+  const text = fieldText(data, key) ?? '0';
+  return notFinite(text) ? '0' : text;
+}
+
 function numberOf(text: string): number {
   return parseNumber(text) ?? 0;
 }
@@ -110,10 +122,7 @@ export function setUpDetailWorkout(
   let start = now;
   let end = now;
   if (Object.keys(data).length > 0) {
-    texts = Object.fromEntries(DETAIL_KEYS.map((key) => [key, fieldText(data, key) ?? '0'])) as Record<
-      DetailKey,
-      string
-    >;
+    texts = Object.fromEntries(DETAIL_KEYS.map((key) => [key, detailText(data, key)])) as Record<DetailKey, string>;
     start = parseDateTime(texts.mStart) ?? now;
     end = parseDateTime(texts.mEnd) ?? now;
     km = (numberOf(texts.mDistance) / 10000) * MILE_KM;

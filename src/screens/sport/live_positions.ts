@@ -4,6 +4,7 @@
 import { startCallback } from '../../app/start_callback';
 import type { ForegroundService } from '../../platform/foreground_service/foreground_service';
 import type { Location, PhonePosition, PositionSubscription } from '../../platform/location/location';
+import { hasPlace } from '../../platform/location/position';
 import type { Sport } from '../../provider/sport';
 import { log, logError } from '../../util/log';
 import { realText } from '../../util/values';
@@ -39,6 +40,10 @@ const cameraAt = (p: PhonePosition): CameraPosition => ({
 export async function getCurrentPhonePosition(services: LivePositionServices): Promise<void> {
   try {
     const position = await services.location.currentPosition({ accuracy: 'navigation' });
+    if (!hasPlace(position)) {
+      log.warn('current Position: no place');
+      return;
+    }
     services.setCamera(cameraAt(position));
     // where the owner is stays out of the log
     log.info('current Position now');
@@ -72,6 +77,11 @@ export function setupPositionListener(services: LivePositionServices): PositionS
       if (!open) return;
       if (!position) {
         log.info('streamPosition: Unknown');
+        return;
+      }
+      // a reading that is no place would reach the uploaded route and the notification
+      if (!hasPlace(position)) {
+        log.warn('streamPosition: no place');
         return;
       }
       log.info('streamPosition: a position');

@@ -61,6 +61,22 @@ describe('ChartFrame at a fixed size', () => {
     expect(container.querySelectorAll('.recharts-cartesian-grid-vertical line')).toHaveLength(25);
   });
 
+  it('keeps a curve between its spots: no dip below the bottom or rise above the top', () => {
+    const { container } = drawn([
+      { x: 1, y: 30 },
+      { x: 2, y: 100 },
+      { x: 3, y: 30 },
+      { x: 4, y: 30 },
+    ]);
+    const border = container.querySelector('[data-testid="chart-border"]')!;
+    const top = Number(border.getAttribute('y'));
+    const bottom = top + Number(border.getAttribute('height'));
+    const numbers = (container.querySelector('.recharts-line-curve')?.getAttribute('d') ?? '').match(/-?[\d.]+/g)!;
+    const ys = numbers.filter((_, i) => i % 2 === 1).map(Number);
+    expect(Math.min(...ys)).toBeCloseTo(top, 3);
+    expect(Math.max(...ys)).toBeCloseTo(bottom, 3);
+  });
+
   it('paints each series with a gradient laid across the plot', () => {
     const { container } = drawn([
       { x: 1, y: 95 },
