@@ -102,20 +102,12 @@ export async function expectSheetOverMap(page: Page): Promise<void> {
   expect((await coloursIn(page, sheet)).map).toBe(0);
 }
 
-/** Scrolls the sheet with the wheel until Pause is inside its visible part, then sees the orange circle. */
+/** The Pause circle lies inside the sheet's part on screen, and what shows there is its orange. */
 export async function expectPauseOnScreen(page: Page): Promise<void> {
-  const pause = page.getByRole('button', { name: 'Pause' });
   const sheet = onScreen(page, await boxOf(sheetBelow(page)));
-  await page.mouse.move(sheet.x + sheet.width / 2, sheet.y + sheet.height / 2);
-  await expect
-    .poll(async () => {
-      const circle = await boxOf(pause);
-      const inside = circle.y >= sheet.y && circle.y + circle.height <= sheet.y + sheet.height;
-      if (!inside) await page.mouse.wheel(0, 40);
-      return inside;
-    })
-    .toBe(true);
-  const circle = await boxOf(pause);
+  const circle = await boxOf(page.getByRole('button', { name: 'Pause' }));
+  expect(circle.y).toBeGreaterThanOrEqual(sheet.y);
+  expect(circle.y + circle.height).toBeLessThanOrEqual(sheet.y + sheet.height);
   expect((await coloursIn(page, circle)).map).toBe(0);
   const core = await coloursIn(page, inset(circle, 0.2));
   expect(core.accent).toBe(core.total);
