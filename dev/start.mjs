@@ -11,6 +11,8 @@ const apiKey = process.env.VITE_API_KEY || process.env.ORVO_API_KEY || 'dev-api-
 const env = {
   VITE_REMOTE_CONFIG_URL: '/remote-config.json',
   VITE_REQUIRE_HTTPS: 'false',
+  // the stand-in's own tile picture
+  VITE_MAP_TILE_URL: '/dev-files/tiles/{z}/{x}/{y}.png',
   ...process.env,
   VITE_API_KEY: apiKey,
   ORVO_API_KEY: process.env.ORVO_API_KEY || apiKey,

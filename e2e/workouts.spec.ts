@@ -1,11 +1,11 @@
 // A new user's first workouts: the empty detail before any, then a workout the watch records and
 // one started on the sport tab, each while the phone follows the browser's position, uploaded
 // with its route to the stand-in server and read back by the dashboard, the 30-day list and the
-// detail with map, replay, charts and figures.
+// detail with map, replay, charts and figures; on a small phone the map stays under the Track panel.
 import { expect, test } from '@playwright/test';
 import { uniqueMail } from './support/account_steps';
 import { pairK31 } from './support/device_steps';
-import { holdStop, startSport } from './support/sport_steps';
+import { expectMapTiles, expectTrackPanelOverMap, holdStop, startSport } from './support/sport_steps';
 import {
   openFreshApp,
   openTab,
@@ -59,6 +59,11 @@ test.describe('workouts', () => {
     const map = page.getByRole('region', { name: 'Route' });
     await expect(map.getByRole('img', { name: 'Start' })).toBeVisible({ timeout: 10_000 });
     await expect(map.getByRole('img', { name: 'Finish' })).toBeVisible();
+    // on a small phone the map's lower edge lies under the panel: nothing of the map draws over it
+    await page.setViewportSize({ width: 360, height: 640 });
+    await expectMapTiles(page, 'Route');
+    await expectTrackPanelOverMap(page);
+    await page.setViewportSize({ width: 412, height: 860 });
     const line = map.locator('path.leaflet-interactive');
     await expect(line).toHaveCount(1);
     await page.getByRole('button', { name: 'TRACK' }).click();

@@ -1,5 +1,5 @@
 // Files the stand-in serves itself: uploaded avatars (kept on disk), generated dial previews,
-// dial files and firmware files. All under /dev-files/ on the serving origin.
+// dial files, firmware files and map tiles. All under /dev-files/ on the serving origin.
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -7,7 +7,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { Refused, invalidField } from './answers';
 import { dialById, type Db } from './db';
-import { dialPicture, hexColor } from './png';
+import { dialPicture, hexColor, tilePicture } from './png';
 import type { UploadedFile } from './form';
 import { parseWhole } from '../../src/util/values';
 
@@ -103,6 +103,15 @@ export function registerFileRoutes(app: FastifyInstance, db: Db, files: FileStor
     // the watch SDK takes the file as it is; its content is opaque to the app
     const body = Buffer.from(`ORVO-DIAL\n${JSON.stringify({ id: dial.id, name: dial.name, model: dial.device_id })}\n`);
     return reply.type('application/octet-stream').send(body);
+  });
+
+  // the map tiles of the local builds (VITE_MAP_TILE_URL): one picture at every place
+  app.get<{ Params: { z: string; x: string; y: string } }>(`${FILES_PATH}/tiles/:z/:x/:y`, async (request, reply) => {
+    const { z, x, y } = request.params;
+    if (!/^[0-9]{1,2}$/.test(z) || !/^[0-9]{1,9}$/.test(x) || !/^[0-9]{1,9}\.png$/.test(y)) {
+      throw new Refused(404, 'No such tile');
+    }
+    return reply.type('image/png').send(files.picture('tile', tilePicture));
   });
 
   app.get<{ Params: { file: string } }>(`${FILES_PATH}/firmware/:file`, async (request, reply) => {

@@ -1,4 +1,4 @@
-// Tiny PNG writer for the stand-in's own pictures (dial previews, the default avatar), so the
+// Tiny PNG writer for the stand-in's own pictures (dial previews, the default avatar, map tiles), so the
 // repository carries no binary assets.
 import zlib from 'node:zlib';
 
@@ -79,4 +79,13 @@ export function dialPicture(color: Rgb, size = 240): Buffer {
     if (onHand(-150, 0.5) || onHand(-30, 0.75)) return white;
     return color;
   });
+}
+
+/** The one map tile: a violet-blue no screen of the app uses, so a tile drawn over the app shows. */
+export const TILE_COLOUR: Rgb = [90, 110, 255];
+const TILE_GRID: Rgb = [60, 75, 190];
+
+/** A 256 × 256 map tile: the tile colour with a grid line every 64 pixels. */
+export function tilePicture(): Buffer {
+  return encodePng(256, (x, y) => (x % 64 === 0 || y % 64 === 0 ? TILE_GRID : TILE_COLOUR));
 }

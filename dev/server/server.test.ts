@@ -357,6 +357,16 @@ describe('stand-in server', () => {
     }
   });
 
+  it('serves one tile picture at every tile address and nothing beside them', async () => {
+    const tile = await fetch(base + 'dev-files/tiles/19/417421/271130.png');
+    expect(tile.headers.get('content-type')).toBe('image/png');
+    const again = await fetch(base + 'dev-files/tiles/0/0/0.png');
+    expect(Buffer.from(await again.arrayBuffer()).equals(Buffer.from(await tile.arrayBuffer()))).toBe(true);
+    for (const wrong of ['dev-files/tiles/1/2/x.png', 'dev-files/tiles/1/-2/3.png', 'dev-files/tiles/1/2/3.jpg']) {
+      expect((await fetch(base + wrong)).status).toBe(404);
+    }
+  });
+
   it('serves the remote configuration, the dial catalogue and the app from one origin', async () => {
     expect((await call('GET', 'remote-config.json')).answer).toEqual({ urlorvoconnect: base });
     const { api_token } = seedUser(server.db, { email: 'dials@orvo.test', password: 'secret12' });

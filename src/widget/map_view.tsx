@@ -1,7 +1,7 @@
 // The app's map over Leaflet: an initial camera read once, animated camera moves through a
 // handle, markers (a plain pin or an image with its own anchor), polylines and the phone's own
-// position with zoom and my-location buttons. Tiles come from the build setting; without one
-// (tests, development) the map draws its layers on an empty background.
+// position with zoom and my-location buttons. Tiles come from the build setting (the local builds
+// take the stand-in's); without one (unit tests, `vite`) the map draws its layers on an empty background.
 import 'leaflet/dist/leaflet.css';
 import './map_view.css';
 import { type DivIcon, divIcon, type LatLngExpression, type Map as LeafletMap } from 'leaflet';

@@ -2,12 +2,18 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { SnappingSheet } from './snapping_sheet';
 import { workoutSnapPositions } from './snapping_sheet_stops';
 
-// jsdom lays nothing out: the area reports 550 high (free height 500, stops at 200, 350 and 500).
+// jsdom lays nothing out: the area is 550 high (free height 500, stops at 200, 350 and 500); on
+// screen it is as high, unless the root frame scales the layout down.
 const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
+const clientHeight = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get');
 
-function setup() {
+function setup(screenScale = 1) {
+  const areaHeight = (e: HTMLElement) => (e.classList.contains('snapping-sheet') ? 550 : 0);
+  clientHeight.mockImplementation(function (this: HTMLElement) {
+    return areaHeight(this);
+  });
   rect.mockImplementation(function (this: HTMLElement) {
-    const height = this.classList.contains('snapping-sheet') ? 550 : 0;
+    const height = areaHeight(this) * screenScale;
     return { x: 0, y: 0, top: 0, left: 0, right: 360, bottom: height, width: 360, height, toJSON: () => ({}) };
   });
   const backgroundRenders = vi.fn();
@@ -52,6 +58,15 @@ describe('SnappingSheet', () => {
     expect(below.style.height).toBe('200px');
     expect(below.style.transform).toBe('translateY(350px)');
     expect(grab.style.transform).toBe('translateY(300px)');
+  });
+
+  it('rests on its stops and follows the finger where the root frame scales the layout down', () => {
+    const { grab, below } = setup(0.8);
+    expect(below.style.height).toBe('200px');
+    fireEvent.pointerDown(grab, { pointerId: 1, clientY: 300 });
+    // 24 pixels on screen are 30 of the layout
+    fireEvent.pointerMove(grab, { pointerId: 1, clientY: 276 });
+    expect(below.style.height).toBe('230px');
   });
 
   it('follows the finger without rendering the background again and glides to the next stop', () => {

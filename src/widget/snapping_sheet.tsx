@@ -77,6 +77,7 @@ export function SnappingSheet({
     orientation: null as Orientation | null,
     pointerId: null as number | null,
     lastY: 0,
+    screenScale: 1,
   }).current;
   const props = useRef({ grabbingHeight, snapPositions, sheetAbove, sheetBelow });
   props.current = { grabbingHeight, snapPositions, sheetAbove, sheetBelow };
@@ -155,16 +156,17 @@ export function SnappingSheet({
     [paint, state],
   );
 
+  // Heights are the layout's own pixels: on screen the area is smaller where the root frame scales it down.
   useLayoutEffect(() => {
     const root = rootRef.current;
     if (!root) return;
-    layout(root.getBoundingClientRect().height);
+    layout(root.clientHeight);
     const observer = new ResizeObserver((entries) => {
       const entry = entries[entries.length - 1];
       if (entry) layout(entry.contentRect.height);
     });
     observer.observe(root);
-    const onResize = () => layout(root.getBoundingClientRect().height);
+    const onResize = () => layout(root.clientHeight);
     window.addEventListener('resize', onResize);
     return () => {
       observer.disconnect();
@@ -181,6 +183,8 @@ export function SnappingSheet({
     controllerRef.current?.stop();
     state.pointerId = e.pointerId;
     state.lastY = e.clientY;
+    const root = rootRef.current;
+    state.screenScale = root && root.clientHeight > 0 ? root.getBoundingClientRect().height / root.clientHeight : 1;
     try {
       e.currentTarget.setPointerCapture(e.pointerId);
     } catch {
@@ -189,7 +193,7 @@ export function SnappingSheet({
   };
   const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
     if (state.pointerId !== e.pointerId) return;
-    const dy = e.clientY - state.lastY;
+    const dy = (e.clientY - state.lastY) / state.screenScale;
     state.lastY = e.clientY;
     if (dy !== 0) setCurrentDragAmount(state.currentDragAmount - dy);
   };
