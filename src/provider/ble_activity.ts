@@ -1,6 +1,6 @@
 // The server's activity answers for today, yesterday and the last seven days, and the upload
 // of the watch's activity records.
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../util/change_notifier';
 import type { StartupMap } from '../app/startup_map';
 import type { AppContext } from '../app/context';
 import type { AnswerMap } from '../app/app_ui';

@@ -1,5 +1,5 @@
 // The server's answers for today's health metrics, and the upload of the watch's health records.
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../util/change_notifier';
 import type { StartupMap } from '../app/startup_map';
 import type { AppContext } from '../app/context';
 import type { AnswerMap } from '../app/app_ui';

@@ -1,6 +1,6 @@
 // The server's sleep records of the month, the nights the watch SDK makes of them, and the
 // upload of the watch's sleep records.
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../util/change_notifier';
 import type { StartupMap } from '../app/startup_map';
 import type { AppContext } from '../app/context';
 import type { Box } from '../store/box/types';

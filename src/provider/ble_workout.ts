@@ -1,5 +1,5 @@
 // The server's list of today's workouts, and the upload of the watch's workouts with the route.
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../util/change_notifier';
 import type { StartupMap } from '../app/startup_map';
 import type { AppContext } from '../app/context';
 import type { Box } from '../store/box/types';

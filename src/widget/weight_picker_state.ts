@@ -1,6 +1,6 @@
 // The weight sheet's picker state. It belongs to the screen that opens the sheet and lives as long
 // as that screen, so a second opening shows the last pick; sheet and screen both redraw on a pick.
-import { ChangeNotifier } from '../provider/change_notifier';
+import { ChangeNotifier } from '../util/change_notifier';
 import { TENTH_CHOICES, WEIGHT_CHOICES, weightText, type WeightParts } from '../screens/home/home_values';
 import { parseNumber } from '../util/values';
 

@@ -1,7 +1,7 @@
 // Profile editing's start positions and its height picker state. The weight wheels have the
 // shared weight sheet's state; the height wheel has this one, so sheet and screen redraw together.
 import { fieldText } from '../../networkutil/account_call';
-import { ChangeNotifier } from '../../provider/change_notifier';
+import { ChangeNotifier } from '../../util/change_notifier';
 import { parseNumber } from '../../util/values';
 import { HEIGHT_CHOICES } from '../home/home_values';
 import { nearestIndex } from '../../util/nearest_index';

@@ -4,7 +4,7 @@ import type { AppContext } from '../../app/context';
 import type { Navigator } from '../../app/navigation/navigator';
 import { showLiquidProgressIndicator } from '../../app/overlay';
 import { KavrinSdk } from '../../kavrin_sdk';
-import { ChangeNotifier } from '../../provider/change_notifier';
+import { ChangeNotifier } from '../../util/change_notifier';
 import { log, logError } from '../../util/log';
 import { dialogwarning } from '../../widget/dialogs/dialogwarning';
 import { captureDialLayer, pngAtSize, type DialLayer } from './custom_dial_layer';

@@ -9,7 +9,7 @@ import {
   bluetoothState as platformBluetoothState,
   type BluetoothState,
 } from '../../platform/bluetooth_state/bluetooth_state';
-import { ChangeNotifier } from '../../provider/change_notifier';
+import { ChangeNotifier } from '../../util/change_notifier';
 import { checkPermission } from '../../util/check_permission';
 import { log, logError } from '../../util/log';
 import { textOf } from '../../util/values';
