@@ -3,7 +3,7 @@
 import { fieldText } from '../../networkutil/account_call';
 import { ChangeNotifier } from '../../util/change_notifier';
 import { parseNumber } from '../../util/values';
-import { HEIGHT_CHOICES } from '../home/home_values';
+import { HEIGHT_CHOICES } from '../../data/wheel_choices';
 import { nearestIndex } from '../../util/nearest_index';
 
 export const heights: readonly number[] = HEIGHT_CHOICES;
