@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Box } from '../store/box/types';
 import { captureLog, TestBox } from '../provider/test_box';
-import { RecordingUi } from './app_ui';
-import type { AppContext } from './context';
+import { RecordingUi } from '../model/app_ui';
+import type { AppContext } from '../model/app_context';
 import { MyApp } from './my_app';
 import type { BoxOpener } from './open_boxes';
 

@@ -2,7 +2,7 @@
 // upload of the watch's sleep records.
 import { ChangeNotifier } from '../util/change_notifier';
 import type { StartupMap } from '../app/startup_map';
-import type { AppContext } from '../app/context';
+import type { AppContext } from '../model/app_context';
 import type { Box } from '../store/box/types';
 import { logError } from '../util/log';
 import { isFourDigitYearDate, isRecord, parseNumber, parseWhole } from '../util/values';

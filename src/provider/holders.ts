@@ -17,6 +17,12 @@ import { Progress } from './progress';
 import { PermissionProvider } from './permission_provider';
 import { Sport } from './sport';
 
+// The app context's holders are these; its module names no holder, so it stands below them.
+declare module '../model/app_context' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- only an interface merges; it adds no member of its own
+  interface AppHolders extends Holders {}
+}
+
 export class Holders {
   private readonly built = new Map<string, unknown>();
 

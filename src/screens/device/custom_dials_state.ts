@@ -1,6 +1,6 @@
 // The dial editor's working values and its two actions: picking the background and sending the
 // composed face. Nothing is stored; leaving the page discards the composition.
-import type { AppContext } from '../../app/context';
+import type { AppContext } from '../../model/app_context';
 import type { Navigator } from '../../app/navigation/navigator';
 import { showLiquidProgressIndicator } from '../../app/overlay';
 import { KavrinSdk } from '../../kavrin_sdk';

@@ -3,7 +3,7 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useAppContext } from '../../app/app_context_react';
-import type { AppContext } from '../../app/context';
+import type { AppContext } from '../../model/app_context';
 import { useNavigator } from '../../app/navigation';
 import { KavrinSdk } from '../../kavrin_sdk/kavrin_sdk';
 import { fetchActivities } from '../../networkutil/fetch_activities';

@@ -1,5 +1,5 @@
 // The workout list's read and its cards, as pure functions of the server's answer.
-import type { AnswerMap } from '../../app/app_ui';
+import type { AnswerMap } from '../../model/app_ui';
 import type { RecordMap } from '../../provider/record_lists';
 import { log as rootLog } from '../../util/log';
 import { Waktu } from '../../util/waktu';
