@@ -1,7 +1,7 @@
 // The server's sleep records of the month, the nights the watch SDK makes of them, and the
 // upload of the watch's sleep records.
 import { ChangeNotifier } from '../util/change_notifier';
-import type { StartupMap } from '../app/startup_map';
+import type { StartupMap } from './startup_map';
 import type { AppContext } from '../model/app_context';
 import type { Box } from '../store/box/types';
 import { logError } from '../util/log';

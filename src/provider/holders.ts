@@ -1,6 +1,6 @@
 // The fifteen state holders at the root. Each is built on its first look-up from the
 // start-up map, and from then on the same object serves every screen.
-import type { OpenBoxes, StartupMap } from '../app/startup_map';
+import type { OpenBoxes, StartupMap } from './startup_map';
 import { URL } from './url';
 import { RestApi } from './rest_api';
 import { Bluetooth } from './bluetooth';
