@@ -17,7 +17,7 @@ import { logError } from '../../util/log';
 import { CustomAppBarParentSmartWatch } from '../../widget/custom_app_bar';
 import { dialogNotificationAccess } from '../../widget/dialogs/dialog_notification_access';
 import { LottieAsset } from '../../widget/lottie_asset';
-import { CardBoundary } from './dashboard_card';
+import { CardBoundary } from '../../widget/dashboard_card';
 import { DashboardRefresher } from './dashboard_refresher';
 import { openMenuDevice } from './dashboard_targets';
 import { LastRecordCard } from './last_record_card';
