@@ -1,8 +1,8 @@
 // The DATA_ALL benchmark's page, run in headless Chromium by data_all.ts: a week's answer of the
 // watch through the watch-event hub to the upload forms handed to `fetch`, against `JSON.parse`
 // of the same event texts (the floor: the records must be read at least).
-import { RecordingUi } from '../src/app/app_ui';
-import { BOX_NAMES, type BoxName, type OpenBoxes, type StartupMap } from '../src/app/startup_map';
+import { RecordingUi } from '../src/model/app_ui';
+import { BOX_NAMES, type BoxName, type OpenBoxes, type StartupMap } from '../src/provider/startup_map';
 import { KavrinSdk } from '../src/kavrin_sdk/kavrin_sdk';
 import { installRecordingChannel } from '../src/kavrin_sdk/recording_channel';
 import { RECORD_KINDS, RECORD_STREAMS, watchRecords } from '../src/kavrin_sdk/simulator/records';

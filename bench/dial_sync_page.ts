@@ -1,7 +1,7 @@
 // The browser half of the dial benchmark, run in headless Chromium by dial_sync.ts: "Sync" of the
 // dial editor on the round TR19 frame, from the press to the watch message, against one PNG
 // encoding of a canvas of the capture's size.
-import type { AppContext } from '../src/app/context';
+import type { AppContext } from '../src/model/app_context';
 import { Navigator } from '../src/app/navigation/navigator';
 import { installWatchChannel } from '../src/kavrin_sdk/channel';
 import { Progress } from '../src/provider/progress';

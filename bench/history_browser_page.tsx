@@ -4,10 +4,10 @@
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import { AppContextProvider } from '../src/app/app_context_react';
-import { RecordingUi } from '../src/app/app_ui';
-import type { AppContext } from '../src/app/context';
+import { RecordingUi } from '../src/model/app_ui';
+import type { AppContext } from '../src/model/app_context';
 import { Navigator, NavigatorHost } from '../src/app/navigation';
-import { BOX_NAMES, type OpenBoxes, type StartupMap } from '../src/app/startup_map';
+import { BOX_NAMES, type OpenBoxes, type StartupMap } from '../src/provider/startup_map';
 import { Holders } from '../src/provider/holders';
 import type { RecordMap } from '../src/provider/record_lists';
 import { TestBox } from '../src/provider/test_box';

@@ -3,7 +3,7 @@
 import * as fs from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { StartupMap } from '../src/app/startup_map';
+import type { StartupMap } from '../src/provider/startup_map';
 import { Sport, type RoutePoint } from '../src/provider/sport';
 import { BoxStore } from '../src/store/box';
 import { nodeBoxFiles } from '../src/store/box/node_files';

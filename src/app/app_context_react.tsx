@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { AppContext } from './context';
+import type { AppContext } from '../model/app_context';
 
 const ReactAppContext = createContext<AppContext | null>(null);
 

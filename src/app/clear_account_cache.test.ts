@@ -9,7 +9,7 @@ import { testContext, WATCH, type TestContext } from '../networkutil/test_suppor
 import { captureLog } from '../provider/test_box';
 import { logOut } from '../widget/dialogs/onlogout';
 import { logoutContext } from './clear_account_cache';
-import { buildStartupMap, type OpenBoxes } from './startup_map';
+import { buildStartupMap, type OpenBoxes } from '../provider/startup_map';
 
 const day = [{ mStep: '1200', date: '2024-05-08' }];
 const route = [{ latitude: -6.2, longitude: 106.8 }];

@@ -5,7 +5,7 @@
 import { dbHelper } from '../dbhelper/db_helper';
 import type { Holders } from '../provider/holders';
 import type { LogoutContext } from '../widget/dialogs/onlogout';
-import type { AppContext } from './context';
+import type { AppContext } from '../model/app_context';
 
 export function clearAccountCache(holders: Holders): void {
   holders.restApi.clearProfile();

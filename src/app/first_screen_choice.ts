@@ -1,7 +1,7 @@
 // Which page the first screen shows. Without a base address: the static splash. With one,
 // every build (the first, then every notification of `URL`) starts its own user count; until
 // it arrives the page stays as it was (the animated splash at first), then follows the count.
-import { ChangeNotifier } from '../provider/change_notifier';
+import { ChangeNotifier } from '../util/change_notifier';
 import { log } from '../util/log';
 
 export type FirstScreen = 'splash' | 'splashAnimation' | 'home' | 'login';

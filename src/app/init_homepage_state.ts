@@ -14,7 +14,7 @@ import { acceptPushAppId, push, type PushClient } from '../platform/push/push';
 import type { URL } from '../provider/url';
 import { log, logError } from '../util/log';
 import { textOf } from '../util/values';
-import type { AppContext } from './context';
+import type { AppContext } from '../model/app_context';
 import { settings } from './settings';
 import { startCallback } from './start_callback';
 

@@ -3,7 +3,7 @@
 // process is tried again for a moment (a reload can still hold the old page's lock).
 import type { Box } from '../store/box/types';
 import { log } from '../util/log';
-import { BOX_NAMES, buildStartupMap, type BoxName, type OpenBoxes, type StartupMap } from './startup_map';
+import { BOX_NAMES, buildStartupMap, type BoxName, type OpenBoxes, type StartupMap } from '../provider/startup_map';
 
 export interface BoxOpener {
   open(name: string): Promise<Box>;

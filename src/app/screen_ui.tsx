@@ -2,7 +2,7 @@
 // overlay and the root routes through it. The root pages are registered by the app once the
 // screens exist; until then placeholders stand in.
 import type { ReactNode } from 'react';
-import type { AnswerMap, AppUi, DialogWarningOptions } from './app_ui';
+import type { AnswerMap, AppUi, DialogWarningOptions } from '../model/app_ui';
 import type { Navigator } from './navigation/navigator';
 import { showLoadingOverlay } from './overlay/loading_overlay';
 import { dialogwarning } from '../widget/dialogs/dialogwarning';

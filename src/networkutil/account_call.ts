@@ -1,7 +1,7 @@
 // What the form calls share: the overlay around the request, the time limit, the success
 // tests, the ids a login sends, and the refusals of our own when no usable answer came.
-import type { AnswerMap } from '../app/app_ui';
-import type { AppContext } from '../app/context';
+import type { AnswerMap } from '../model/app_ui';
+import type { AppContext } from '../model/app_context';
 import { deviceId } from '../platform/device_id/device_id';
 import { log } from '../util/log';
 import { isRecord, textOf } from '../util/values';

@@ -1,5 +1,5 @@
-import type { AnswerMap } from '../app/app_ui';
-import type { AppContext } from '../app/context';
+import type { AnswerMap } from '../model/app_ui';
+import type { AppContext } from '../model/app_context';
 import { lastSevenDaysWindow, todayText, yesterdayText, type DateWindow } from './date_windows';
 import { detailUserRecords, readMetric } from './metric_read';
 

@@ -1,5 +1,5 @@
-import type { AnswerMap } from '../app/app_ui';
-import type { AppContext } from '../app/context';
+import type { AnswerMap } from '../model/app_ui';
+import type { AppContext } from '../model/app_context';
 import { log } from '../util/log';
 import { mapItems } from '../util/map_items';
 import { keyedAddress } from './api_address';

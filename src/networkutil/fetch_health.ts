@@ -1,9 +1,10 @@
-import type { AnswerMap } from '../app/app_ui';
-import type { AppContext } from '../app/context';
-import type { BleHealth } from '../provider/ble_health';
+import type { AnswerMap } from '../model/app_ui';
+import type { AppContext } from '../model/app_context';
 import { textOf } from '../util/values';
 import { todayText } from './date_windows';
 import { detailUserRecords, readMetric, type RecordMap } from './metric_read';
+
+type BleHealth = AppContext['holders']['bleHealth'];
 
 const SETTERS: Readonly<Partial<Record<number, (holder: BleHealth, list: RecordMap[]) => void>>> = {
   2: (h, l) => h.setBloodOxygen(l),

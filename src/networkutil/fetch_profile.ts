@@ -1,5 +1,5 @@
-import type { AnswerMap } from '../app/app_ui';
-import type { AppContext } from '../app/context';
+import type { AnswerMap } from '../model/app_ui';
+import type { AppContext } from '../model/app_context';
 import { isRecord } from '../util/values';
 import { apiAddress } from './api_address';
 import { getHTTP } from './get_method';

@@ -1,5 +1,5 @@
 // The shared request layer: one fresh request per call, the answer read as a JSON map.
-import type { AnswerMap } from '../app/app_ui';
+import type { AnswerMap } from '../model/app_ui';
 import { registerSecret } from '../util/log';
 import { isRecord, textOf } from '../util/values';
 

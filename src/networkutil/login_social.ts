@@ -1,6 +1,6 @@
 // The Google and Facebook buttons: the provider's sign-in, then its access token to the server.
 // A failed or cancelled sign-in only leaves a line in the debug output.
-import type { AppContext } from '../app/context';
+import type { AppContext } from '../model/app_context';
 import { socialLogin, type FacebookLoginResult } from '../platform/social_login/social_login';
 import { log } from '../util/log';
 import { postLogin, type AccountOutcome } from './post_login';

@@ -1,7 +1,7 @@
 // The shared shape of the metric reads: one GET to "api/orvo_smart" for the bound watch,
 // and the per-day list inside the answer.
-import type { AnswerMap } from '../app/app_ui';
-import type { AppContext } from '../app/context';
+import type { AnswerMap } from '../model/app_ui';
+import type { AppContext } from '../model/app_context';
 import { log } from '../util/log';
 import { mapItems } from '../util/map_items';
 import { isRecord } from '../util/values';

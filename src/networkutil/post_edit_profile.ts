@@ -1,6 +1,6 @@
 // Profile editing, and the completion of a social account (`fromLogin`), which logs in.
-import type { AnswerMap } from '../app/app_ui';
-import type { AppContext } from '../app/context';
+import type { AnswerMap } from '../model/app_ui';
+import type { AppContext } from '../model/app_context';
 import { dbHelper } from '../dbhelper/db_helper';
 import { User } from '../model/user';
 import { isRecord } from '../util/values';
@@ -72,7 +72,11 @@ export async function postEditProfile(
     if (!token || !id) return await refuseLocally(ctx, refusal(MESSAGE_NOT_LOGGED_IN));
 
     const form = editProfileForm(email, name, phone, options);
-    const { answer } = await postForm(token, apiAddress(baseAddress(ctx), `api/pelanggan/${encodeURIComponent(id)}`), form);
+    const { answer } = await postForm(
+      token,
+      apiAddress(baseAddress(ctx), `api/pelanggan/${encodeURIComponent(id)}`),
+      form,
+    );
     if (!isUpdateSuccess(answer)) return await refuseLocally(ctx, answer);
 
     if (options.fromLogin) {

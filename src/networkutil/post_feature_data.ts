@@ -1,7 +1,7 @@
 // The metric upload: one multipart form per batch of watch records, and after an accepted
 // upload the reads that refill the holders of that metric.
-import type { AnswerMap } from '../app/app_ui';
-import type { AppContext } from '../app/context';
+import type { AnswerMap } from '../model/app_ui';
+import type { AppContext } from '../model/app_context';
 import { logError } from '../util/log';
 import { isRecord, localDateTimeText, textOf } from '../util/values';
 import { keyedAddress } from './api_address';

@@ -1,6 +1,6 @@
 // The first height, weight and step goal, asked by the home screen before its tabs.
-import type { AnswerMap } from '../app/app_ui';
-import type { AppContext } from '../app/context';
+import type { AnswerMap } from '../model/app_ui';
+import type { AppContext } from '../model/app_context';
 import { failFormCall, isUpdateSuccess, MESSAGE_NOT_LOGGED_IN, postForm, refusal } from './account_call';
 import { apiAddress } from './api_address';
 import { refreshProfileAfterUpdate } from './profile_update';
@@ -40,7 +40,12 @@ export async function updateStoredProfile(
 }
 
 /** Yields the server's answer, or the refusal shown when no usable answer came. */
-export async function postInitialData(ctx: AppContext, height: string, weight: string, goal: string): Promise<AnswerMap> {
+export async function postInitialData(
+  ctx: AppContext,
+  height: string,
+  weight: string,
+  goal: string,
+): Promise<AnswerMap> {
   const { answer } = await updateStoredProfile(
     ctx,
     'postInitialData',

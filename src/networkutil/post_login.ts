@@ -1,7 +1,7 @@
 // Login by e-mail, Google or Facebook. Ends refused (dialog shown), incomplete (the
 // completion sheet is open, nothing stored) or logged in (user row stored, home shown).
-import type { AnswerMap } from '../app/app_ui';
-import type { AppContext } from '../app/context';
+import type { AnswerMap } from '../model/app_ui';
+import type { AppContext } from '../model/app_context';
 import { dbHelper } from '../dbhelper/db_helper';
 import { User } from '../model/user';
 import { socialLogin } from '../platform/social_login/social_login';

@@ -1,5 +1,5 @@
 // POST of a multipart form through the shared request layer.
-import type { AnswerMap } from '../app/app_ui';
+import type { AnswerMap } from '../model/app_ui';
 import { sendRequest, type HttpAnswer } from './get_method';
 
 /** The form as a multipart body; the header "token" only when a token is given. */

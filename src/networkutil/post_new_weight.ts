@@ -1,7 +1,7 @@
 // A new weight entry from the weight screen. It has its own failure road: the screen gets the
 // server's message (also one sent with an error status) or the text "Technical Error".
-import type { AnswerMap } from '../app/app_ui';
-import type { AppContext } from '../app/context';
+import type { AnswerMap } from '../model/app_ui';
+import type { AppContext } from '../model/app_context';
 import { log, logError } from '../util/log';
 import { textOf } from '../util/values';
 import { postForm, serverRefusal } from './account_call';

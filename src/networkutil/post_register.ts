@@ -1,6 +1,6 @@
 // Registration by e-mail, Google or Facebook. An e-mail registration never logs in: the
 // new user logs in next. A social registration ends as a social login does.
-import type { AppContext } from '../app/context';
+import type { AppContext } from '../model/app_context';
 import { isRecord } from '../util/values';
 import { accountIds, appendAccountIds, failFormCall, isAccountSuccess, postForm, refusal } from './account_call';
 import { apiAddress, keyedAddress } from './api_address';

@@ -1,5 +1,5 @@
 // The daily step goal of the goal screen.
-import type { AppContext } from '../app/context';
+import type { AppContext } from '../model/app_context';
 import { updateStoredProfile } from './post_initial_data';
 
 /**

@@ -1,7 +1,7 @@
 // The end of an accepted profile update: the profile read again into `RestApi`, then the
 // success dialog. A failed read does not turn the accepted update into a refusal.
-import type { AnswerMap } from '../app/app_ui';
-import type { AppContext } from '../app/context';
+import type { AnswerMap } from '../model/app_ui';
+import type { AppContext } from '../model/app_context';
 import { isRecord } from '../util/values';
 import { accountLog } from './account_call';
 import { fetchProfile } from './fetch_profile';

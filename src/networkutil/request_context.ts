@@ -1,6 +1,6 @@
 // What every server call takes from the holders at the root: the base address, the bound
 // watch and the watch's model code.
-import type { AppContext } from '../app/context';
+import type { AppContext } from '../model/app_context';
 import { isRecord, textOf } from '../util/values';
 
 /** The base address held by `URL`; a call without one fails before sending. */

@@ -3,9 +3,9 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import type { AddressInfo } from 'node:net';
-import type { AppContext } from '../app/context';
-import { RecordingUi } from '../app/app_ui';
-import { BOX_NAMES, type BoxName, type OpenBoxes, type StartupMap } from '../app/startup_map';
+import type { AppContext } from '../model/app_context';
+import { RecordingUi } from '../model/app_ui';
+import { BOX_NAMES, type BoxName, type OpenBoxes, type StartupMap } from '../provider/startup_map';
 import { Holders } from '../provider/holders';
 import { TestBox } from '../provider/test_box';
 import { setUserReader } from './user_token';

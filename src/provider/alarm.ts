@@ -1,7 +1,7 @@
 // The watch's alarm list. The watch is its source: the list is never read back at start, and the
 // alarm screens send the alarm commands themselves.
-import { ChangeNotifier } from './change_notifier';
-import type { StartupMap } from '../app/startup_map';
+import { ChangeNotifier } from '../util/change_notifier';
+import type { StartupMap } from './startup_map';
 import type { Box } from '../store/box/types';
 import { log as rootLog, logError } from '../util/log';
 import { textOf } from '../util/values';

@@ -1,9 +1,9 @@
 // The server's activity answers for today, yesterday and the last seven days, and the upload
 // of the watch's activity records.
-import { ChangeNotifier } from './change_notifier';
-import type { StartupMap } from '../app/startup_map';
-import type { AppContext } from '../app/context';
-import type { AnswerMap } from '../app/app_ui';
+import { ChangeNotifier } from '../util/change_notifier';
+import type { StartupMap } from './startup_map';
+import type { AppContext } from '../model/app_context';
+import type { AnswerMap } from '../model/app_ui';
 import type { Box } from '../store/box/types';
 import { postFeatureData } from '../networkutil/post_feature_data';
 import { recordsFrom, storeLater, withLocalTimes, type RecordMap } from './record_lists';

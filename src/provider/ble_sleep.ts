@@ -1,8 +1,8 @@
 // The server's sleep records of the month, the nights the watch SDK makes of them, and the
 // upload of the watch's sleep records.
-import { ChangeNotifier } from './change_notifier';
-import type { StartupMap } from '../app/startup_map';
-import type { AppContext } from '../app/context';
+import { ChangeNotifier } from '../util/change_notifier';
+import type { StartupMap } from './startup_map';
+import type { AppContext } from '../model/app_context';
 import type { Box } from '../store/box/types';
 import { logError } from '../util/log';
 import { isFourDigitYearDate, isRecord, parseNumber, parseWhole } from '../util/values';

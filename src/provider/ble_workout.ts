@@ -1,7 +1,7 @@
 // The server's list of today's workouts, and the upload of the watch's workouts with the route.
-import { ChangeNotifier } from './change_notifier';
-import type { StartupMap } from '../app/startup_map';
-import type { AppContext } from '../app/context';
+import { ChangeNotifier } from '../util/change_notifier';
+import type { StartupMap } from './startup_map';
+import type { AppContext } from '../model/app_context';
 import type { Box } from '../store/box/types';
 import { logError } from '../util/log';
 import { postFeatureData } from '../networkutil/post_feature_data';

@@ -1,6 +1,6 @@
 // The frequent contacts; every change sends the whole list to the watch.
-import { ChangeNotifier } from './change_notifier';
-import type { StartupMap } from '../app/startup_map';
+import { ChangeNotifier } from '../util/change_notifier';
+import type { StartupMap } from './startup_map';
 import type { Box } from '../store/box/types';
 import { KavrinSdk, type ContactEntry } from '../kavrin_sdk';
 import { log as rootLog, logError } from '../util/log';

@@ -1,5 +1,5 @@
 // The history list and selected date that the chart screens share; nothing is stored.
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../util/change_notifier';
 import { log as rootLog } from '../util/log';
 import { asBoxMapList, kindOf, type BoxMap } from './holder_values';
 

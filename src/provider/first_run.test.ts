@@ -1,6 +1,6 @@
 // A first run: no box holds anything, and every holder starts from the start-up table's defaults.
 import { describe, expect, it } from 'vitest';
-import { BOX_NAMES, buildStartupMap, type OpenBoxes } from '../app/startup_map';
+import { BOX_NAMES, buildStartupMap, type OpenBoxes } from './startup_map';
 import { appnotifs } from '../data/appnotifs';
 import { Holders } from './holders';
 import { TestBox } from './test_box';

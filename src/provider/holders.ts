@@ -1,6 +1,6 @@
 // The fifteen state holders at the root. Each is built on its first look-up from the
 // start-up map, and from then on the same object serves every screen.
-import type { OpenBoxes, StartupMap } from '../app/startup_map';
+import type { OpenBoxes, StartupMap } from './startup_map';
 import { URL } from './url';
 import { RestApi } from './rest_api';
 import { Bluetooth } from './bluetooth';
@@ -16,6 +16,12 @@ import { WeightProvider } from './weight_provider';
 import { Progress } from './progress';
 import { PermissionProvider } from './permission_provider';
 import { Sport } from './sport';
+
+// The app context's holders are these; its module names no holder, so it stands below them.
+declare module '../model/app_context' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- only an interface merges; it adds no member of its own
+  interface AppHolders extends Holders {}
+}
 
 export class Holders {
   private readonly built = new Map<string, unknown>();

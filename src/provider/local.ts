@@ -1,8 +1,8 @@
 // The watch settings, the per-app notification switches and the watch's device information.
 // Each watch-setting setter sends its command in the same call, so the phone's copy and the
 // watch move together.
-import { ChangeNotifier } from './change_notifier';
-import type { StartupMap } from '../app/startup_map';
+import { ChangeNotifier } from '../util/change_notifier';
+import type { StartupMap } from './startup_map';
 import type { Box, BoxValue } from '../store/box/types';
 import { appnotifs, type AppEntry } from '../data/appnotifs';
 import { KavrinSdk, type GestureWakeValues } from '../kavrin_sdk';

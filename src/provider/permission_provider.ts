@@ -1,5 +1,5 @@
 // The granted runtime permissions and special accesses; nothing is stored.
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../util/change_notifier';
 import { log as rootLog } from '../util/log';
 import { permissions, type Permissions } from '../platform/permissions/permissions';
 import { notificationAccess, type NotificationAccess } from '../platform/notification_access/notification_access';

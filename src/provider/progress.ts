@@ -1,5 +1,5 @@
 // The percentage of a running transfer to the watch; nothing is stored.
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../util/change_notifier';
 import { log as rootLog } from '../util/log';
 
 const log = rootLog.named('Progress');

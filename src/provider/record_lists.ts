@@ -1,6 +1,6 @@
 // What the record holders share: lists of record maps from the start-up map, writes that are
 // not awaited, and the batch copies with watch times turned into local date-times.
-import type { StartupMap } from '../app/startup_map';
+import type { StartupMap } from './startup_map';
 import type { Box, BoxValue } from '../store/box/types';
 import { watchTimeConverter, watchTimeToLocalDate } from '../kavrin_sdk/watch_time';
 import { log, logError } from '../util/log';

@@ -1,6 +1,6 @@
 // The server's customer record and the online dial catalogue of the bound watch.
-import { ChangeNotifier } from './change_notifier';
-import type { StartupMap } from '../app/startup_map';
+import { ChangeNotifier } from '../util/change_notifier';
+import type { StartupMap } from './startup_map';
 import type { Box } from '../store/box/types';
 import { log as rootLog, logError } from '../util/log';
 import { asBoxMap, asBoxMapList, kindOf, type BoxMap } from './holder_values';

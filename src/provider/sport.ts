@@ -1,7 +1,7 @@
 // What a phone-started workout gathers: the phone's route and the watch's activity and
 // heart-rate records that arrive while it runs.
-import { ChangeNotifier } from './change_notifier';
-import type { StartupMap } from '../app/startup_map';
+import { ChangeNotifier } from '../util/change_notifier';
+import type { StartupMap } from './startup_map';
 import type { Box } from '../store/box/types';
 import { log } from '../util/log';
 import { isBoxMap } from './holder_values';

@@ -1,7 +1,7 @@
 // An in-memory box for holder tests: records every put in order and can be told to fail writes.
 // With a shared trace list, stores and notifications land in one list, so tests see their order.
 import type { Box, BoxKey, BoxValue } from '../store/box/types';
-import type { ChangeNotifier } from './change_notifier';
+import type { ChangeNotifier } from '../util/change_notifier';
 import { setLogSinks, type LogEntry } from '../util/log';
 
 export interface PutRecord {

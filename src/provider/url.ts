@@ -1,6 +1,6 @@
 // The REST base address that every server call prefixes to its endpoint path.
-import { ChangeNotifier } from './change_notifier';
-import type { StartupMap } from '../app/startup_map';
+import { ChangeNotifier } from '../util/change_notifier';
+import type { StartupMap } from './startup_map';
 import type { Box } from '../store/box/types';
 import { logError } from '../util/log';
 

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import type { ChangeNotifier } from './change_notifier';
+import type { ChangeNotifier } from '../util/change_notifier';
 
 /** Re-renders the caller whenever the holder notifies; returns the holder itself. */
 export function useHolder<T extends ChangeNotifier>(holder: T): T {

@@ -1,6 +1,6 @@
 // The weight history as the server lists it.
-import { ChangeNotifier } from './change_notifier';
-import type { StartupMap } from '../app/startup_map';
+import { ChangeNotifier } from '../util/change_notifier';
+import type { StartupMap } from './startup_map';
 import type { Box } from '../store/box/types';
 import { log as rootLog, logError } from '../util/log';
 import { asBoxMapList, kindOf, type BoxMap } from './holder_values';

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { ChangeNotifier } from '../provider/change_notifier';
+import { ChangeNotifier } from '../util/change_notifier';
 import { SYNC_WAIT_TEXT, ShowLiquidProgressIndicator } from './show_liquid_progress_indicator';
 
 class FakeProgress extends ChangeNotifier {

@@ -1,7 +1,7 @@
 // The weight sheet's picker state. It belongs to the screen that opens the sheet and lives as long
 // as that screen, so a second opening shows the last pick; sheet and screen both redraw on a pick.
-import { ChangeNotifier } from '../provider/change_notifier';
-import { TENTH_CHOICES, WEIGHT_CHOICES, weightText, type WeightParts } from '../screens/home/home_values';
+import { ChangeNotifier } from '../util/change_notifier';
+import { TENTH_CHOICES, WEIGHT_CHOICES, weightText, type WeightParts } from '../data/wheel_choices';
 import { parseNumber } from '../util/values';
 
 /** Whole kilograms 30..200 and tenths 0..9, the two wheels of the sheet. */

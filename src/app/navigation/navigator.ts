@@ -2,7 +2,7 @@
 // stack, so the topmost route always decides what the back action does. Each route carries
 // the resolver of the promise its opener awaits (a screen gets its result back on pop).
 import type { ReactNode } from 'react';
-import { ChangeNotifier } from '../../provider/change_notifier';
+import { ChangeNotifier } from '../../util/change_notifier';
 import { log } from '../../util/log';
 import { ModalOverlay } from '../overlay/modal_overlay';
 import { motionAllowed } from './motion';

@@ -1,5 +1,5 @@
 // What both sides' controllers share: the listeners of their value.
-import { ChangeNotifier } from '../../provider/change_notifier';
+import { ChangeNotifier } from '../../util/change_notifier';
 
 export class ControllerValue extends ChangeNotifier {
   isInitialized = false;

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { act, render, screen, within, type RenderResult } from '@testing-library/react';
 import { AppContextProvider } from '../../app/app_context_react';
-import type { AppContext } from '../../app/context';
+import type { AppContext } from '../../model/app_context';
 import { Navigator } from '../../app/navigation/navigator';
 import { NavigatorHost } from '../../app/navigation/navigator_host';
 import { TestLifecycle } from '../../app/navigation/testing';

@@ -1,7 +1,7 @@
 // The completion sheet of a Google or Facebook account that lacks a name, phone, e-mail or
 // password on the server. Saving it logs in; closing it leaves the user logged out.
 import { useState } from 'react';
-import type { AnswerMap } from '../../app/app_ui';
+import type { AnswerMap } from '../../model/app_ui';
 import { useAppContext } from '../../app/app_context_react';
 import type { Navigator } from '../../app/navigation/navigator';
 import { fieldText } from '../../networkutil/account_call';

@@ -2,7 +2,7 @@
 // sheet for logging in or registering with Google, Facebook or e-mail.
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { useAppContext } from '../../app/app_context_react';
-import type { AppContext } from '../../app/context';
+import type { AppContext } from '../../model/app_context';
 import { useNavigator } from '../../app/navigation/hooks';
 import type { ModalHandle, Navigator } from '../../app/navigation/navigator';
 import { registerRootPages } from '../../app/screen_ui';

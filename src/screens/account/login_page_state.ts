@@ -1,6 +1,6 @@
 // The start screen's own state: the five texts and the phone field's last report. It belongs
 // to the page, not to the sheet, so a sheet opened again shows what was typed.
-import { ChangeNotifier } from '../../provider/change_notifier';
+import { ChangeNotifier } from '../../util/change_notifier';
 import { emptyFormValues, type FormValues } from './login_form';
 
 export class _LoginPageState extends ChangeNotifier {

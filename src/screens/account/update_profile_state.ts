@@ -1,9 +1,9 @@
 // Profile editing's start positions and its height picker state. The weight wheels have the
 // shared weight sheet's state; the height wheel has this one, so sheet and screen redraw together.
 import { fieldText } from '../../networkutil/account_call';
-import { ChangeNotifier } from '../../provider/change_notifier';
+import { ChangeNotifier } from '../../util/change_notifier';
 import { parseNumber } from '../../util/values';
-import { HEIGHT_CHOICES } from '../home/home_values';
+import { HEIGHT_CHOICES } from '../../data/wheel_choices';
 import { nearestIndex } from '../../util/nearest_index';
 
 export const heights: readonly number[] = HEIGHT_CHOICES;

@@ -1,10 +1,10 @@
 // The dial editor's working values and its two actions: picking the background and sending the
 // composed face. Nothing is stored; leaving the page discards the composition.
-import type { AppContext } from '../../app/context';
+import type { AppContext } from '../../model/app_context';
 import type { Navigator } from '../../app/navigation/navigator';
 import { showLiquidProgressIndicator } from '../../app/overlay';
 import { KavrinSdk } from '../../kavrin_sdk';
-import { ChangeNotifier } from '../../provider/change_notifier';
+import { ChangeNotifier } from '../../util/change_notifier';
 import { log, logError } from '../../util/log';
 import { dialogwarning } from '../../widget/dialogs/dialogwarning';
 import { captureDialLayer, pngAtSize, type DialLayer } from './custom_dial_layer';

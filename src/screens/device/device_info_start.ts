@@ -1,7 +1,7 @@
 // The start of the pages that read a catalogue for the watch's model (faces, firmware): ask the
 // watch for its identity, keep the answer, and read the catalogue at once when the model is
 // known, else after a wait for the watch's answer. Nothing runs once the page has closed.
-import type { AppContext } from '../../app/context';
+import type { AppContext } from '../../model/app_context';
 import { KavrinSdk, SelectedBlekeyFlag, type WatchStream, type WatchSubscription } from '../../kavrin_sdk';
 import { storeDeviceInfoEvent } from '../../kavrin_sdk/device_info_event';
 import { describe, logError, type Logger } from '../../util/log';

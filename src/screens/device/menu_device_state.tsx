@@ -1,7 +1,7 @@
 // The device tab's state: the scan, the pairing road, Disconnect, and the rows' sheets. It lives
 // as long as the page; one scan subscription per page keeps the last found list across redraws.
 import type { ReactNode } from 'react';
-import type { AppContext } from '../../app/context';
+import type { AppContext } from '../../model/app_context';
 import type { Navigator } from '../../app/navigation/navigator';
 import { KavrinSdk, SelectedBlekeyFlag, type WatchSubscription } from '../../kavrin_sdk';
 import { permissions as platformPermissions, type Permissions } from '../../platform/permissions/permissions';
@@ -9,7 +9,7 @@ import {
   bluetoothState as platformBluetoothState,
   type BluetoothState,
 } from '../../platform/bluetooth_state/bluetooth_state';
-import { ChangeNotifier } from '../../provider/change_notifier';
+import { ChangeNotifier } from '../../util/change_notifier';
 import { checkPermission } from '../../util/check_permission';
 import { log, logError } from '../../util/log';
 import { textOf } from '../../util/values';

@@ -1,6 +1,6 @@
 // The online faces' logic: the grid's rows and "Sync", which hands the face's file address to
 // the watch under the transfer overlay.
-import type { AppContext } from '../../app/context';
+import type { AppContext } from '../../model/app_context';
 import type { Navigator } from '../../app/navigation/navigator';
 import { showLiquidProgressIndicator } from '../../app/overlay';
 import type { KavrinSdk } from '../../kavrin_sdk';

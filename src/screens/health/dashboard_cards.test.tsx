@@ -6,7 +6,7 @@ import { StepCard } from './step_card';
 import { LastRecordCard } from './last_record_card';
 import { WeightCard } from './weight_card';
 import { KavrinSdk } from '../../kavrin_sdk/kavrin_sdk';
-import { CardBoundary } from './dashboard_card';
+import { CardBoundary } from '../../widget/dashboard_card';
 
 const card = (name: string) => screen.getByRole('region', { name });
 const assetsIn = (el: HTMLElement) => [...el.querySelectorAll('[data-asset]')].map((e) => e.getAttribute('data-asset'));

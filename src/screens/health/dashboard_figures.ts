@@ -1,11 +1,9 @@
-// The texts of the dashboard's activity, workout and weight cards, from the records as the
+// The texts of the dashboard's activity and weight cards, from the records as the
 // server gives them (numbers or their texts alike).
 import type { RecordMap } from '../../provider/record_lists';
-import { workoutModeName } from '../../data/workout_modes';
+import { fieldText } from '../../data/field_text';
 import { bmiClassOf, bmiOf, parseKilograms, type BmiClass } from '../../util/bmi';
 import { log as rootLog } from '../../util/log';
-import { printDuration } from '../../util/print_duration';
-import { mapItems } from '../../util/map_items';
 import { fixed, parseNumber, parseWhole, textOf } from '../../util/values';
 
 const log = rootLog.named('MenuDashboard');
@@ -13,15 +11,7 @@ const log = rootLog.named('MenuDashboard');
 /** The server counts distance in units of 1/10,000,000 km and calories in 1/10,000 kcal. */
 export const DISTANCE_PER_KM = 10_000_000;
 export const CALORIE_UNITS_PER_KCAL = 10_000;
-/** Workout calories come in small calories. */
-export const WORKOUT_CALORIE_UNITS_PER_KCAL = 1000;
 export const DEFAULT_DAILY_GOAL = 1000;
-
-/** A field's text form, or null when the key is missing or its value is null. */
-export function fieldText(record: Readonly<RecordMap> | null | undefined, key: string): string | null {
-  const value = record?.[key];
-  return value === undefined || value === null ? null : textOf(value);
-}
 
 /** `value` ÷ `divisor` with `digits` decimals; "0" without a value, and for a value that is no number. */
 function scaled(value: unknown, divisor: number, digits: number): string {
@@ -88,40 +78,6 @@ export function ringFraction(stepsText: string, goal: number): number {
   if (!(goal > 0)) return 1;
   const steps = parseNumber(stepsText) ?? 0;
   return Math.min(1, Math.max(0, steps / goal));
-}
-
-export interface WorkoutFigures {
-  /** Whether there is a workout today (the card's green look). */
-  readonly hasWorkout: boolean;
-  readonly name: string;
-  readonly steps: string;
-  /** Kilocalories, two decimals. */
-  readonly calories: string;
-  readonly duration: string;
-}
-
-/** The workout card, from the first of today's workouts (an empty map when there is none). */
-export function workoutFigures(record: Readonly<RecordMap>): WorkoutFigures {
-  if (Object.keys(record).length === 0) {
-    return { hasWorkout: false, name: 'Unproductive', steps: '0', calories: fixed(0, 2), duration: printDuration(0) };
-  }
-  const calories = parseNumber(fieldText(record, 'mCalorie') ?? '0') ?? 0;
-  const seconds = parseNumber(fieldText(record, 'mDuration') ?? '0') ?? 0;
-  return {
-    hasWorkout: true,
-    name: workoutModeName(record),
-    steps: fieldText(record, 'mStep') ?? '0',
-    calories: fixed(calories / WORKOUT_CALORIE_UNITS_PER_KCAL, 2),
-    duration: printDuration(seconds),
-  };
-}
-
-/** The workout's route points as maps; a missing "positions" is no route, a malformed one is logged. */
-export function workoutRoute(record: Readonly<RecordMap>): RecordMap[] {
-  if (record.positions === undefined) return [];
-  if (Array.isArray(record.positions)) return mapItems(record.positions, 'error positions "positions"', log);
-  log.error('error positions "positions" is not a list of maps');
-  return [];
 }
 
 export interface WeightFigures {

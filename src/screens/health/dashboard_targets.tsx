@@ -1,5 +1,7 @@
-// The screens the dashboard and the health grid open, each loaded when it is first opened.
+// The screens the dashboard and the health grid open, each loaded when it is first opened (the
+// sport screens through their lazy routes).
 import type { Navigator } from '../../app/navigation/navigator';
+import { DetailWorkout, DetailWorkoutNoData, ListWorkout } from '../../app/sport_screens';
 import type { ChartedFeature } from '../../data/selected_feature';
 import type { BoxMap } from '../../provider/holder_values';
 import type { RecordMap } from '../../provider/record_lists';
@@ -22,27 +24,15 @@ export function openFeatureHistory(nav: Navigator, feature: ChartedFeature): voi
 }
 
 export function openDetailWorkout(nav: Navigator, record: Readonly<RecordMap>, route: readonly RecordMap[]): void {
-  import('../sport/detail_workout')
-    .then(({ DetailWorkout }) => {
-      void nav.push(<DetailWorkout data={record} positions={route} />, { transition: 'ltr' });
-    })
-    .catch(logError('openDetailWorkout'));
+  void nav.push(<DetailWorkout data={record} positions={route} />, { transition: 'ltr' });
 }
 
 export function openDetailWorkoutNoData(nav: Navigator): void {
-  import('../sport/detail_workout_nodata')
-    .then(({ DetailWorkoutNoData }) => {
-      void nav.push(<DetailWorkoutNoData />, { transition: 'ltr' });
-    })
-    .catch(logError('openDetailWorkoutNoData'));
+  void nav.push(<DetailWorkoutNoData />, { transition: 'ltr' });
 }
 
 export function openListWorkout(nav: Navigator): void {
-  import('../sport/list_workout')
-    .then(({ ListWorkout }) => {
-      void nav.push(<ListWorkout />, { transition: 'ltr' });
-    })
-    .catch(logError('openListWorkout'));
+  void nav.push(<ListWorkout />, { transition: 'ltr' });
 }
 
 export function openDetailSleep(nav: Navigator): void {

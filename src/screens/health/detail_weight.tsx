@@ -16,7 +16,7 @@ import { showAppDialog } from '../../widget/dialogs/dialog_kit';
 import { showKiloDialog } from '../../widget/weight_picker_sheet';
 import { WeightPickerState } from '../../widget/weight_picker_state';
 import { BmiGauge } from './bmi_gauge';
-import { fieldText } from './dashboard_figures';
+import { fieldText } from '../../data/field_text';
 import { daysInMonthOf } from './history_dates';
 import { HistoryPage } from './history_page';
 import {

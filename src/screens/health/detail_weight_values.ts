@@ -12,7 +12,8 @@ import {
   type ColorPair,
   type Spot,
 } from '../../widget/chart';
-import { fieldText, profileBmi } from './dashboard_figures';
+import { fieldText } from '../../data/field_text';
+import { profileBmi } from './dashboard_figures';
 
 const log = rootLog.named('DetailWeight');
 

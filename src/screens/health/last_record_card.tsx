@@ -1,7 +1,7 @@
 // Yesterday's totals (kind 1) and the sums of the last seven days (kind 2).
 import { useAppContext } from '../../app/app_context_react';
 import { useHolder } from '../../provider/use_holder';
-import { DashboardCard, FaIcon } from './dashboard_card';
+import { DashboardCard, FaIcon } from '../../widget/dashboard_card';
 import { dayFigures, sevenDayFigures } from './dashboard_figures';
 
 function Row({ icon, label, value }: { icon: string; label: string; value: string }) {

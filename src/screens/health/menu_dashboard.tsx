@@ -3,7 +3,7 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useAppContext } from '../../app/app_context_react';
-import type { AppContext } from '../../app/context';
+import type { AppContext } from '../../model/app_context';
 import { useNavigator } from '../../app/navigation';
 import { KavrinSdk } from '../../kavrin_sdk/kavrin_sdk';
 import { fetchActivities } from '../../networkutil/fetch_activities';
@@ -17,7 +17,7 @@ import { logError } from '../../util/log';
 import { CustomAppBarParentSmartWatch } from '../../widget/custom_app_bar';
 import { dialogNotificationAccess } from '../../widget/dialogs/dialog_notification_access';
 import { LottieAsset } from '../../widget/lottie_asset';
-import { CardBoundary } from './dashboard_card';
+import { CardBoundary } from '../../widget/dashboard_card';
 import { DashboardRefresher } from './dashboard_refresher';
 import { openMenuDevice } from './dashboard_targets';
 import { LastRecordCard } from './last_record_card';

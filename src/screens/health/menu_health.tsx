@@ -7,7 +7,7 @@ import { useHolder } from '../../provider/use_holder';
 import { log as rootLog } from '../../util/log';
 import { textOf } from '../../util/values';
 import { LottieAsset } from '../../widget/lottie_asset';
-import { FaIcon } from './dashboard_card';
+import { FaIcon } from '../../widget/dashboard_card';
 import type { ChartedFeature } from '../../data/selected_feature';
 import { openFeatureHistory } from './dashboard_targets';
 import { healthTileTexts, type HealthTileTexts } from './health_tiles';

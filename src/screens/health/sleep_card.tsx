@@ -5,7 +5,7 @@ import { useAppContext } from '../../app/app_context_react';
 import { useNavigator } from '../../app/navigation';
 import { useHolder } from '../../provider/use_holder';
 import { LottieAsset } from '../../widget/lottie_asset';
-import { DashboardCard, FaIcon, SyncButton } from './dashboard_card';
+import { DashboardCard, FaIcon, SyncButton } from '../../widget/dashboard_card';
 import { lastNight, sleepMinutesText } from './dashboard_sleep';
 import { openDetailSleep } from './dashboard_targets';
 import { useAnalyzedNights } from './use_analyzed_nights';

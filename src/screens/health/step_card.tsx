@@ -5,7 +5,7 @@ import { useNavigator } from '../../app/navigation';
 import { useHolder } from '../../provider/use_holder';
 import { useMediaSize } from '../../util/media_size';
 import { CircularPercentIndicator } from '../../widget/circular_percent_indicator';
-import { DashboardCard, FaIcon, SyncButton } from './dashboard_card';
+import { DashboardCard, FaIcon, SyncButton } from '../../widget/dashboard_card';
 import { dailyGoal, dayFigures, ringFraction } from './dashboard_figures';
 import { openFeatureHistory } from './dashboard_targets';
 

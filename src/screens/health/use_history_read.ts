@@ -1,7 +1,7 @@
 // The history reads of one screen: only the answer to the latest read is kept, and none once the
 // screen has closed, so a slow answer never shows another day or refills the list after back.
 import { useCallback, useEffect, useRef } from 'react';
-import type { AppContext } from '../../app/context';
+import type { AppContext } from '../../model/app_context';
 import { fetchFeatureData, type FeatureDataType } from '../../networkutil/fetch_feature_data';
 import type { RecordMap } from '../../provider/record_lists';
 import type { Logger } from '../../util/log';

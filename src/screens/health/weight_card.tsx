@@ -4,7 +4,7 @@ import { useNavigator } from '../../app/navigation';
 import { useHolder } from '../../provider/use_holder';
 import type { BmiClass } from '../../util/bmi';
 import { LottieAsset } from '../../widget/lottie_asset';
-import { DashboardCard, FaIcon } from './dashboard_card';
+import { DashboardCard, FaIcon } from '../../widget/dashboard_card';
 import { weightFigures } from './dashboard_figures';
 import { openDetailWeight } from './dashboard_targets';
 

@@ -1,7 +1,7 @@
 // What the home screen runs after its first frame: its permission requests, the profile read,
 // the battery and identity reads, the reconnect of the stored watch and its seventeen
 // subscriptions, held until the screen is disposed.
-import type { AppContext } from '../../app/context';
+import type { AppContext } from '../../model/app_context';
 import { KavrinSdk, SelectedBlekeyFlag, type WatchStream, type WatchSubscription } from '../../kavrin_sdk';
 import { distanceBetween, location } from '../../platform/location/location';
 import { notificationEvents, type NotificationEvents } from '../../platform/notification_access/notification_access';

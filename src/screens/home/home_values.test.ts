@@ -1,16 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  GOAL_CHOICES,
-  HEIGHT_CHOICES,
-  TENTH_CHOICES,
-  WEIGHT_CHOICES,
-  goalPreview,
-  hasBodyData,
-  shownTab,
-  supportsAppSport,
-  tabsFor,
-  weightText,
-} from './home_values';
+import { goalPreview, hasBodyData, shownTab, supportsAppSport, tabsFor } from './home_values';
 
 describe('the page a profile gets', () => {
   it.each([
@@ -55,23 +44,6 @@ describe('the tabs', () => {
 });
 
 describe('the initial-data form', () => {
-  it('offers the wheels of its ranges', () => {
-    expect([WEIGHT_CHOICES.length, WEIGHT_CHOICES[0], WEIGHT_CHOICES.at(-1)]).toEqual([171, 30, 200]);
-    expect(TENTH_CHOICES).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
-    expect([HEIGHT_CHOICES.length, HEIGHT_CHOICES[0], HEIGHT_CHOICES.at(-1)]).toEqual([71, 130, 200]);
-    expect([GOAL_CHOICES.length, GOAL_CHOICES[0], GOAL_CHOICES[1], GOAL_CHOICES.at(-1)]).toEqual([
-      20, 1000, 2000, 20000,
-    ]);
-  });
-
-  it.each([
-    [[72, 5], '72.5'],
-    [[72, 0], '72.0'],
-    [[30, 0], '30.0'],
-  ] as const)('weight parts %j give %s', (parts, text) => {
-    expect(weightText(parts)).toBe(text);
-  });
-
   it.each([
     [1000, '0.8 Km', '35.0 Cal'],
     [20000, '15.2 Km', '700.0 Cal'],

@@ -2,14 +2,6 @@
 // initial-data form; no React here.
 import { fixed, isRecord, textOf } from '../../util/values';
 
-const range = (from: number, to: number, step = 1) =>
-  Array.from({ length: Math.floor((to - from) / step) + 1 }, (_, i) => from + i * step);
-
-export const WEIGHT_CHOICES = range(30, 200);
-export const TENTH_CHOICES = range(0, 9);
-export const HEIGHT_CHOICES = range(130, 200);
-export const GOAL_CHOICES = range(1000, 20000, 1000);
-
 /** Present: not missing, not the empty text and not the number 0 (the text "0" counts). */
 function isPresent(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '' && value !== 0;
@@ -23,13 +15,6 @@ export function hasBodyData(profile: Readonly<Record<string, unknown>>): boolean
 /** The watch can run workouts that the phone starts ("mSupportAppSport" "1" or 1). */
 export function supportsAppSport(deviceInfo: unknown): boolean {
   return isRecord(deviceInfo) && textOf(deviceInfo.mSupportAppSport) === '1';
-}
-
-export type WeightParts = readonly [whole: number, tenth: number];
-
-/** "72.5", "72.0": the two wheels joined, as the server and the screen take it. */
-export function weightText([whole, tenth]: WeightParts): string {
-  return `${textOf(whole)}.${textOf(tenth)}`;
 }
 
 export const kmOf = (goal: number): number => goal * 0.00076;

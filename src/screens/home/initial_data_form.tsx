@@ -13,10 +13,10 @@ import {
   HEIGHT_CHOICES,
   TENTH_CHOICES,
   WEIGHT_CHOICES,
-  goalPreview,
   weightText,
   type WeightParts,
-} from './home_values';
+} from '../../data/wheel_choices';
+import { goalPreview } from './home_values';
 
 const BOX_HEIGHT = 120;
 

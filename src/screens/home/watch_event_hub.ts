@@ -2,7 +2,7 @@
 // workout runs, into Sport's buffers), identity, battery and transfer progress to their
 // holders, and the watch's position requests during a workout are answered.
 // The log names the channel and counts records; it never carries a record or a device map.
-import type { AppContext } from '../../app/context';
+import type { AppContext } from '../../model/app_context';
 import { KavrinSdk, SelectedBlekeyFlag, type WatchEventChannel, type WatchStream } from '../../kavrin_sdk';
 import { storeDeviceInfoEvent } from '../../kavrin_sdk/device_info_event';
 import type { Bluetooth } from '../../provider/bluetooth';

@@ -13,7 +13,7 @@ import { logError } from '../../util/log';
 import { textOf } from '../../util/values';
 import { CustomAppBarSmartWatch } from '../../widget/custom_app_bar';
 import { IOS_WHEEL, WheelPicker } from '../../widget/wheel_picker';
-import { GOAL_CHOICES } from '../home/home_values';
+import { GOAL_CHOICES } from '../../data/wheel_choices';
 import { goalFigures, goalStart } from './detail_goal_figures';
 import '../account/account_pages.css';
 

@@ -2,7 +2,8 @@
 // the chosen goal comes to.
 import { nearestIndex } from '../../util/nearest_index';
 import { fixed, parseWhole } from '../../util/values';
-import { GOAL_CHOICES, kcalOf, kmOf } from '../home/home_values';
+import { GOAL_CHOICES } from '../../data/wheel_choices';
+import { kcalOf, kmOf } from '../home/home_values';
 
 export interface GoalStart {
   /** The goal shown at first: the profile's, or 1000 when it has none that can be read. */

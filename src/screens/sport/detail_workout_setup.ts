@@ -4,7 +4,7 @@ import type { RecordMap } from '../../provider/record_lists';
 import { log as rootLog } from '../../util/log';
 import { printDuration } from '../../util/print_duration';
 import { parseDateTime, parseNumber, parseWhole, textOf } from '../../util/values';
-import { fieldText } from '../health/dashboard_figures';
+import { fieldText } from '../../data/field_text';
 
 const log = rootLog.named('DetailWorkout');
 

@@ -9,13 +9,12 @@ import { fetchFeatureData } from '../../networkutil/fetch_feature_data';
 import { lastThirtyDaysWindow } from '../../networkutil/date_windows';
 import { log } from '../../util/log';
 import { CustomAppBarSmartWatch } from '../../widget/custom_app_bar';
-import { DashboardCard, FaIcon } from '../health/dashboard_card';
-import { workoutRoute } from '../health/dashboard_figures';
-import { openDetailWorkout } from '../health/dashboard_targets';
-import { WorkoutSummary } from '../health/workout_card';
+import { DashboardCard, FaIcon } from '../../widget/dashboard_card';
+import { workoutRoute } from '../../data/workout_figures';
+import { WorkoutSummary } from '../../widget/workout_summary';
 import { NoWorkoutsYet } from './detail_workout_nodata';
 import { listStateOf, workoutCardOf, type ListState } from './list_workout_cards';
-import '../health/menu_dashboard.css';
+import { openDetailWorkout } from './workout_targets';
 import './workouts.css';
 
 const listLog = log.named('ListWorkout');

@@ -1,10 +1,11 @@
 // The workout list's read and its cards, as pure functions of the server's answer.
-import type { AnswerMap } from '../../app/app_ui';
+import type { AnswerMap } from '../../model/app_ui';
 import type { RecordMap } from '../../provider/record_lists';
 import { log as rootLog } from '../../util/log';
 import { Waktu } from '../../util/waktu';
 import { isRecord, parseDateTime, textOf } from '../../util/values';
-import { fieldText, workoutFigures, type WorkoutFigures } from '../health/dashboard_figures';
+import { fieldText } from '../../data/field_text';
+import { workoutFigures, type WorkoutFigures } from '../../data/workout_figures';
 
 const log = rootLog.named('ListWorkout');
 

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { webBluetoothState } from '../../platform/bluetooth_state/bluetooth_state.web';
-import { openDetailWorkout } from '../health/dashboard_targets';
+import { openDetailWorkout } from './workout_targets';
 import { MenuSport } from './menu_sport';
 import { renderSport, settle, type SportRender } from './sport_testing';
 
-vi.mock('../health/dashboard_targets', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../health/dashboard_targets')>();
+vi.mock('./workout_targets', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('./workout_targets')>();
   return { ...actual, openDetailWorkout: vi.fn() };
 });
 

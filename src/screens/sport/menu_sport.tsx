@@ -13,8 +13,8 @@ import { logError } from '../../util/log';
 import { CustomAppBarSmartWatch } from '../../widget/custom_app_bar';
 import { getGradientColor } from '../../widget/gradient';
 import { buildGradientIcon } from '../../widget/gradient_icon';
-import { openDetailWorkout } from '../health/dashboard_targets';
 import { SPORT_TAB_BACKGROUNDS, SPORT_TABS, type SportTab } from './sport_tabs';
+import { openDetailWorkout } from './workout_targets';
 import './menu_sport.css';
 
 const START_GRADIENT = getGradientColor(['#FF8400', '#FFEB3B']);

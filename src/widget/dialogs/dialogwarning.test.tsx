@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { renderNavigator } from '../../app/navigation/testing';
 import type { Navigator } from '../../app/navigation/navigator';
-import type { AnswerMap } from '../../app/app_ui';
+import type { AnswerMap } from '../../model/app_ui';
 import { dialogwarning } from './dialogwarning';
 import { GLYPH_CHECK, GLYPH_WARNING, GREEN, RED } from './dialog_kit';
 

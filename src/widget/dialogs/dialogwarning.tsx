@@ -2,7 +2,7 @@
 // Everything from the server is rendered as text, never as markup.
 import type { CSSProperties } from 'react';
 import type { Navigator } from '../../app/navigation/navigator';
-import type { AnswerMap, DialogWarningOptions } from '../../app/app_ui';
+import type { AnswerMap, DialogWarningOptions } from '../../model/app_ui';
 import { answerMessage, answerValidation, isAnswerSuccess } from './answer';
 import {
   AlertDialog,
@@ -18,7 +18,7 @@ import {
   showAppDialog,
 } from './dialog_kit';
 
-export type { DialogWarningOptions } from '../../app/app_ui';
+export type { DialogWarningOptions } from '../../model/app_ui';
 
 /** Completes with the Close answer. A tap beside it or the back action leaves it open. */
 export function dialogwarning(

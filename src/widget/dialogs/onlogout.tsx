@@ -4,7 +4,7 @@
 // login page would only bring the old account back at the next start.
 import { useState } from 'react';
 import type { Navigator } from '../../app/navigation/navigator';
-import type { AppUi } from '../../app/app_ui';
+import type { AppUi } from '../../model/app_ui';
 import { log } from '../../util/log';
 import {
   AlertDialog,

@@ -13,7 +13,7 @@ import {
 import { documents as platformDocuments, type Documents } from '../../platform/documents/documents';
 import { media as platformMedia, type Media } from '../../platform/media/media';
 import { permissions as platformPermissions, type Permissions } from '../../platform/permissions/permissions';
-import { ChangeNotifier } from '../../provider/change_notifier';
+import { ChangeNotifier } from '../../util/change_notifier';
 import { log, logError } from '../../util/log';
 import { isRecord, textOf } from '../../util/values';
 import { captureExtension, captureName, newestCaptureName } from './capture_files';

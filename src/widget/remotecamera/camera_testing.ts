@@ -13,7 +13,7 @@ import type {
 import type { Documents, SourceFile } from '../../platform/documents/documents';
 import type { Media } from '../../platform/media/media';
 import { WebPermissions } from '../../platform/permissions/permissions.web';
-import { ChangeNotifier } from '../../provider/change_notifier';
+import { ChangeNotifier } from '../../util/change_notifier';
 import type { CameraServices } from './camera_screen_state';
 
 export const BACK: CameraDescription = { id: 'cam-back', name: 'Back camera', lensDirection: 'back' };

@@ -1,7 +1,8 @@
 // The frame every dashboard card shares: a header strip with an icon and a title, and a body.
 import { Component, type ReactNode } from 'react';
-import { colorAccent } from '../../constant/colors';
-import { log } from '../../util/log';
+import { colorAccent } from '../constant/colors';
+import { log } from '../util/log';
+import './dashboard_card.css';
 
 export const CARD_BODY = '#1E1E1E';
 

@@ -1,6 +1,6 @@
 // The base of every state holder: observers subscribe; a version counter lets React's
 // useSyncExternalStore tell one state from the next without copying the holder.
-import { log } from '../util/log';
+import { log } from './log';
 
 export type Listener = () => void;
 

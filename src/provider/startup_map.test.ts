@@ -7,8 +7,8 @@ import { BoxFormatError, BoxLockedError, BoxStore } from '../store/box';
 import { nodeBoxFiles } from '../store/box/node_files';
 import { setLogSinks, type LogEntry } from '../util/log';
 import { appnotifs } from '../data/appnotifs';
-import { AppOpenElsewhereError, fetchLocalRestAPI } from './open_boxes';
-import { Holders } from '../provider/holders';
+import { AppOpenElsewhereError, fetchLocalRestAPI } from '../app/open_boxes';
+import { Holders } from './holders';
 
 const errors = {
   isLocked: (e: unknown) => e instanceof BoxLockedError,
