@@ -5,7 +5,7 @@ import { captureLog, TestBox } from '../provider/test_box';
 import { RecordingUi } from './app_ui';
 import type { AppContext } from './context';
 import { MyApp } from './my_app';
-import type { BoxOpener } from './open_boxes';
+import { StartupRun, type BoxOpener } from './open_boxes';
 
 class Locked extends Error {}
 
@@ -46,12 +46,11 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function mount(store: GatedStore) {
+function mount(store: GatedStore, startup = new StartupRun(store, errors)) {
   let seen: AppContext | null = null;
   render(
     <MyApp
-      store={store}
-      errors={errors}
+      startup={startup}
       createUi={() => new RecordingUi()}
       renderApp={(ctx) => {
         seen = ctx;
@@ -96,6 +95,17 @@ describe('MyApp', () => {
     // only what a screen looked up is built
     expect(context()!.holders.isBuilt('Local')).toBe(true);
     expect(context()!.holders.isBuilt('Sport')).toBe(false);
+  });
+
+  it('draws the application object in its first frame when the opens were done before it mounted', async () => {
+    const store = new GatedStore();
+    const startup = new StartupRun(store, errors);
+    await act(async () => {});
+    for (let i = 0; i < 11; i++) await store.release();
+    await startup.result;
+    mount(store, startup);
+    expect(screen.queryByTestId('blank-page')).toBeNull();
+    expect(screen.getByText('vibration 2')).toBeInTheDocument();
   });
 
   it('says the app is open elsewhere when the boxes stay locked', async () => {

@@ -1,6 +1,7 @@
 // The box files in the browser's private file system. A sync access handle (only available in
 // a dedicated worker) writes in place; a writable stream would copy the whole file on every
 // append. Calls run one at a time, in the order they arrive.
+import type { BoxPaths } from '../../store/box/box_paths';
 import type { OpfsCall, OpfsReply } from './opfs_messages';
 import { transferable } from './opfs_messages';
 
@@ -43,10 +44,7 @@ async function answer(call: OpfsCall): Promise<void> {
       folders.clear();
       return run(call);
     });
-    scope.postMessage(
-      { id: call.id, ok: true, value },
-      { transfer: value instanceof Uint8Array ? transferable(value) : [] },
-    );
+    scope.postMessage({ id: call.id, ok: true, value }, { transfer: transferOf(value) });
   } catch (error) {
     const { name, message } = error instanceof Error ? error : new Error(String(error));
     scope.postMessage({ id: call.id, ok: false, name, message });
@@ -67,23 +65,12 @@ async function run(call: OpfsCall): Promise<unknown> {
     }
     case 'rename':
       return rename(call.from, call.to);
-    case 'open': {
-      const file = await fileHandle(call.path, true);
-      const handle = await (file as WorkerFileHandle).createSyncAccessHandle();
-      const id = nextId++;
-      const size = handle.getSize();
-      handles.set(id, { handle, size });
-      return { file: id, size };
-    }
+    case 'open':
+      return open(call.path);
     case 'size':
       return opened(call.file).size;
-    case 'read': {
-      const { handle, size } = opened(call.file);
-      const n = Math.max(0, Math.min(call.length, size - call.position));
-      const bytes = new Uint8Array(n);
-      const got = n > 0 ? handle.read(bytes, { at: call.position }) : 0;
-      return got === n ? bytes : bytes.slice(0, got);
-    }
+    case 'read':
+      return read(call.file, call.position, call.length);
     case 'append':
       return append(opened(call.file), call.bytes);
     case 'truncate': {
@@ -92,20 +79,85 @@ async function run(call: OpfsCall): Promise<unknown> {
       file.size = call.length;
       return null;
     }
-    case 'close': {
-      const { handle } = opened(call.file);
-      handles.delete(call.file);
-      handle.flush();
-      handle.close();
+    case 'close':
+      close(call.file);
       return null;
-    }
     case 'lock':
       return lock(call.path);
     case 'unlock':
-      releases.get(call.lock)?.();
-      releases.delete(call.lock);
+      unlock(call.lock);
       return null;
+    case 'lockAndRead':
+      return lockAndRead(call.folder, call.paths);
   }
+}
+
+function transferOf(value: unknown): Transferable[] {
+  if (value instanceof Uint8Array) return transferable(value);
+  const bytes = (value as { bytes?: unknown } | null)?.bytes;
+  return bytes instanceof Uint8Array ? transferable(bytes) : [];
+}
+
+async function open(path: string): Promise<{ file: number; size: number }> {
+  const file = await fileHandle(path, true);
+  const handle = await (file as WorkerFileHandle).createSyncAccessHandle();
+  const id = nextId++;
+  const size = handle.getSize();
+  handles.set(id, { handle, size });
+  return { file: id, size };
+}
+
+function read(id: number, position: number, length: number): Uint8Array {
+  const { handle, size } = opened(id);
+  const n = Math.max(0, Math.min(length, size - position));
+  const bytes = new Uint8Array(n);
+  const got = n > 0 ? handle.read(bytes, { at: position }) : 0;
+  return got === n ? bytes : bytes.slice(0, got);
+}
+
+function close(id: number): void {
+  const { handle } = opened(id);
+  handles.delete(id);
+  handle.flush();
+  handle.close();
+}
+
+function unlock(id: number): void {
+  releases.get(id)?.();
+  releases.delete(id);
+}
+
+/** The steps of lockAndReadBySteps (store/box/lock_and_read.ts) without a round trip to the page between them. */
+async function lockAndRead(
+  inFolder: string,
+  paths: BoxPaths,
+): Promise<{ lock: number; file: number; bytes: Uint8Array; restored: boolean }> {
+  await folder(inFolder.split('/').filter(Boolean), true);
+  const held = await lock(paths.lock);
+  let file: number | null = null;
+  try {
+    const restored = await chooseFile(paths);
+    const { file: id, size } = await open(paths.box);
+    file = id;
+    return { lock: held, file, bytes: read(id, 0, size), restored };
+  } catch (error) {
+    if (file !== null) close(file);
+    unlock(held);
+    throw error;
+  }
+}
+
+async function chooseFile(paths: BoxPaths): Promise<boolean> {
+  if (await fileHandle(paths.box, false)) {
+    // a compaction cut short before its rename: the box file is still whole
+    const [dir, name] = await parentOf(paths.copy, false);
+    await dir?.removeEntry(name).catch(ignoreNotFound);
+    return false;
+  }
+  if (!(await fileHandle(paths.copy, false))) return false;
+  // cut short after the old file was replaced: the copy holds every live frame
+  await rename(paths.copy, paths.box);
+  return true;
 }
 
 function append(file: { handle: SyncAccessHandle; size: number }, bytes: Uint8Array): number {
