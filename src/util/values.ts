@@ -18,7 +18,9 @@ export function textOf(value: unknown): string {
     return `{${[...value.entries()].map(([k, v]) => `${textOf(k)}: ${textOf(v)}`).join(', ')}}`;
   }
   if (typeof value === 'object') {
-    return `{${Object.entries(value).map(([k, v]) => `${k}: ${textOf(v)}`).join(', ')}}`;
+    return `{${Object.entries(value)
+      .map(([k, v]) => `${k}: ${textOf(v)}`)
+      .join(', ')}}`;
   }
   return 'null';
 }
@@ -71,8 +73,7 @@ export function parseNumber(value: unknown): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
-const LOCAL_DATE_TIME =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?)?$/;
+const LOCAL_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?)?$/;
 
 /** The fields of a local date or date-time text, each in its calendar range. */
 export interface DateTimeFields {
@@ -149,6 +150,11 @@ export function localDateText(date: Date): string {
 /** "yyyy-MM-dd HH:mm:ss" of a local date-time. */
 export function localDateTimeText(date: Date): string {
   return `${localDateText(date)} ${pad2(date.getHours())}:${pad2(date.getMinutes())}:${pad2(date.getSeconds())}`;
+}
+
+/** "yyyy-MM-dd HH:mm:ss.SSS" of a local date-time, as the server reads uploaded times. */
+export function localDateTimeMsText(date: Date): string {
+  return `${localDateTimeText(date)}.${textOf(date.getMilliseconds()).padStart(3, '0')}`;
 }
 
 /** The value is a plain string-keyed record (a decoded JSON object). */
