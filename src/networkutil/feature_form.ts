@@ -61,8 +61,7 @@ const ROW_NAMES = new Map<string, string[][]>();
 function rowNames(code: string, row: number): readonly string[] {
   let rows = ROW_NAMES.get(code);
   if (!rows) ROW_NAMES.set(code, (rows = []));
-  // joined, not concatenated: a flat text, which the browser can take over
-  return (rows[row] ??= FIELD_ENDS[code].map((end) => ['detail[', textOf(row), end].join('')));
+  return (rows[row] ??= FIELD_ENDS[code].map((end) => `detail[${textOf(row)}${end}`));
 }
 
 /** Whether the value's text form is "0" (`textOf`), without making the text. */
