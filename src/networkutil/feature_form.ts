@@ -53,15 +53,22 @@ const FIELD_ENDS: Readonly<Record<string, readonly string[]>> = Object.fromEntri
 );
 
 /**
- * A row's field names ("detail[3][12]") by code and row, made once and kept: a form copies every
- * text it is given, except a long-lived one, which the browser takes over once and then shares.
+ * A row's field names ("detail[3][12]") by code and row, made once and kept. They are the texts a
+ * form gives back, not the ones handed to it: a form copies every text the page hands it but
+ * shares its own, so every later form takes these names without a copy.
  */
 const ROW_NAMES = new Map<string, string[][]>();
 
 function rowNames(code: string, row: number): readonly string[] {
   let rows = ROW_NAMES.get(code);
   if (!rows) ROW_NAMES.set(code, (rows = []));
-  return (rows[row] ??= FIELD_ENDS[code].map((end) => `detail[${textOf(row)}${end}`));
+  let names = rows[row];
+  if (!names) {
+    const made = new FormData();
+    for (const end of FIELD_ENDS[code]) made.append(`detail[${textOf(row)}${end}`, '');
+    names = rows[row] = [...made.keys()];
+  }
+  return names;
 }
 
 /** Whether the value's text form is "0" (`textOf`), without making the text. */

@@ -48,12 +48,12 @@ export function hasWatchTimes(record: RecordMap, timeKeys: readonly string[]): b
 export function localTimeTexts(records: readonly RecordMap[], timeKeys: readonly string[]): UploadTimes {
   const toText = watchTimeTextConverter();
   const columns = timeKeys.map(() => new Array<string>(records.length));
-  records.forEach((record, r) => {
-    timeKeys.forEach((key, k) => {
-      const text = toText(record[key]);
-      if (text === null) throw new WatchTimeError(key);
+  for (let r = 0; r < records.length; r++) {
+    for (let k = 0; k < timeKeys.length; k++) {
+      const text = toText(records[r][timeKeys[k]]);
+      if (text === null) throw new WatchTimeError(timeKeys[k]);
       columns[k][r] = text;
-    });
-  });
+    }
+  }
   return Object.fromEntries(timeKeys.map((key, k) => [key, columns[k]]));
 }
