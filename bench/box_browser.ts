@@ -30,7 +30,7 @@ export async function runBrowserBoxBench(): Promise<void> {
       `    each put awaited before the next (one frame per write): ${ms(f.awaitedPuts)}: ${times(f.awaitedPuts / f.floorPuts)}`,
     );
     console.log(
-      `(b) open ${ms(f.ourOpen)} vs read whole + CRC ${ms(f.floorOpen)}: ${times(f.ourOpen / f.floorOpen)} (target ≤ 1.5×)`,
+      `(b) open ${ms(f.ourOpen)} vs read whole + CRC ${ms(f.floorOpen)}: ${times(f.ourOpen / f.floorOpen)} (target ≤ 1.3×)`,
     );
     console.log(
       `(c) ${f.peerRecords} puts: naive JSON rewrite ${ms(f.peerPuts)} vs ours ${ms(f.ourPeerPuts)}: ${times(f.peerPuts / f.ourPeerPuts)} slower (target ≥ 20×)`,

@@ -16,6 +16,9 @@ export async function runDataAllBench(): Promise<void> {
     console.log(
       `hub to the upload forms ${ms(f.ours)} vs JSON.parse of the event texts ${ms(f.floor)}: ${times(f.ours / f.floor)} (target ≤ 5×)`,
     );
+    console.log(
+      `    vs JSON.parse plus the same ${f.fields} form fields appended to fresh forms ${ms(f.formFloor)}: ${times(f.ours / f.formFloor)} (target ≤ 2×)`,
+    );
   } finally {
     await close();
   }

@@ -1,6 +1,8 @@
 // The DATA_ALL benchmark's page, run in headless Chromium by data_all.ts: a week's answer of the
-// watch through the watch-event hub to the upload forms handed to `fetch`, against `JSON.parse`
-// of the same event texts (the floor: the records must be read at least).
+// watch through the watch-event hub to the upload forms handed to `fetch`, against two floors:
+// `JSON.parse` of the same event texts (the records must be read at least), and that plus
+// appending the same form fields (names and values as the app built them) to fresh `FormData`
+// objects (what the upload's format costs at least).
 import { RecordingUi } from '../src/model/app_ui';
 import { BOX_NAMES, type BoxName, type OpenBoxes, type StartupMap } from '../src/provider/startup_map';
 import { KavrinSdk } from '../src/kavrin_sdk/kavrin_sdk';
@@ -28,6 +30,9 @@ export interface DataAllFigures {
   records: number;
   events: number;
   floor: number;
+  /** JSON.parse of the texts plus the forms' fields appended to fresh forms. */
+  formFloor: number;
+  fields: number;
   ours: number;
 }
 
@@ -41,8 +46,8 @@ function weekOfEvents(): { events: Event[]; records: number } {
   return { events, records };
 }
 
-/** Hands every event to a fresh hub and resolves once each upload's form has reached `fetch`. */
-async function throughHub(events: Event[]): Promise<number> {
+/** Hands every event to a fresh hub and resolves once each upload's form has reached `fetch`; `forms` gets those forms. */
+async function throughHub(events: Event[], forms: FormData[] = []): Promise<number> {
   const boxes = Object.fromEntries(BOX_NAMES.map((name) => [name, new TestBox(name)])) as Record<BoxName, TestBox>;
   const startup = { baseURL: 'http://127.0.0.1:9/', device: { deviceMacAddress: 'AA:BB:CC:DD:EE:FF' } };
   const holders = new Holders(startup as unknown as StartupMap, boxes as unknown as OpenBoxes);
@@ -52,11 +57,10 @@ async function throughHub(events: Event[]): Promise<number> {
     { showRunAnimation: () => {}, closeOverlay: () => {} },
     { currentPosition: () => Promise.reject(new Error('no position')), distanceBetween: () => 0 },
   );
-  let forms = 0;
   let done: () => void = () => {};
   const allHanded = new Promise<void>((resolve) => (done = resolve));
   globalThis.fetch = ((_url: unknown, init?: RequestInit) => {
-    if (init?.body instanceof FormData && ++forms === events.length) done();
+    if (init?.body instanceof FormData && forms.push(init.body) === events.length) done();
     // never answered: no read follows, and the figure is the road up to the request
     return new Promise<Response>(() => {});
   }) as typeof fetch;
@@ -78,15 +82,32 @@ async function runDataAllBench(runs: number): Promise<DataAllFigures> {
   const realFetch = globalThis.fetch;
   try {
     const floor: number[] = [];
+    const formFloor: number[] = [];
     const ours: number[] = [];
-    await throughHub(events);
+    const forms: FormData[] = [];
+    await throughHub(events, forms);
+    const fields = forms.map((form) => [...form.entries()].map(([name, value]) => [name, String(value)] as const));
     for (let run = 0; run < runs; run++) {
-      const start = performance.now();
+      let start = performance.now();
       for (const text of texts) JSON.parse(text);
       floor.push(performance.now() - start);
+      start = performance.now();
+      for (const text of texts) JSON.parse(text);
+      for (const form of fields) {
+        const fresh = new FormData();
+        for (const [name, value] of form) fresh.append(name, value);
+      }
+      formFloor.push(performance.now() - start);
       ours.push(await throughHub(events));
     }
-    return { records, events: events.length, floor: median(floor), ours: median(ours) };
+    return {
+      records,
+      events: events.length,
+      floor: median(floor),
+      formFloor: median(formFloor),
+      fields: fields.reduce((sum, form) => sum + form.length, 0),
+      ours: median(ours),
+    };
   } finally {
     globalThis.fetch = realFetch;
     restoreChannel();

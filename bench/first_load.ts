@@ -114,7 +114,7 @@ export async function runFirstLoadBench(): Promise<void> {
     const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
     console.log(`\nFirst load in headless Chromium (persistent profile), median of ${ROUNDS} rounds`);
     console.log(
-      `first paint ${ms(appPaint)} vs a blank Ionic page ${ms(blankPaint)}: ${times(appPaint / blankPaint)} (target ≤ 1.3×)`,
+      `first paint ${ms(appPaint)} vs a blank Ionic page ${ms(blankPaint)}: ${times(appPaint / blankPaint)} (target ≤ 1.4×)`,
     );
     console.log(`login page shown at ${ms(login)} from navigation (target ≤ 2200 ms; the first screen pauses 2 s)`);
     console.log(

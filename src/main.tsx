@@ -1,4 +1,4 @@
-// The entry routine.
+// The entry routine, after the first entry (boot.ts) has started crash reports and the box opens.
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -11,12 +11,10 @@ import '@fortawesome/fontawesome-free/css/brands.css';
 import './constant/theme.css';
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
-import { settings } from './app/settings';
-import { reportError, startCrashReports } from './platform/crash_report/crash_report';
+import { reportError } from './platform/crash_report/crash_report';
 import { setSystemBarStyle } from './platform/system_bars/system_bars';
 import { registerPoppinsLicence } from './app/licences/licence_registry';
-import { BoxStore, BoxFormatError, BoxLockedError } from './store/box';
-import { defaultBoxFiles } from './store/box/files';
+import { crashReportsStarted, startBoxes } from './app/first_steps';
 import { MyApp } from './app/my_app';
 import { Navigator, NavigatorHost } from './app/navigation';
 import { ScreenUi, registerRootPages } from './app/screen_ui';
@@ -26,14 +24,9 @@ import { exposeDevHandles } from './platform/dev_handles';
 import { installUserDevHandle } from './dbhelper/dev_handle';
 import { log, logError } from './util/log';
 
-const openErrors = {
-  isLocked: (error: unknown) => error instanceof BoxLockedError,
-  isFormat: (error: unknown) => error instanceof BoxFormatError,
-};
-
 export async function main(): Promise<void> {
-  // 1. crash reports first, so that a failure of any later step is reported
-  await startCrashReports({ dsn: settings.crashReportDsn, tracesSampleRate: 1.0 }).catch(logError('crash reports'));
+  // 1. crash reports first, so that a failure of any later step is reported (the first entry began them)
+  await crashReportsStarted();
   // 2. the screen toolkit and the development handles
   setupIonicReact({ mode: 'md' });
   exposeDevHandles();
@@ -42,8 +35,8 @@ export async function main(): Promise<void> {
   await setSystemBarStyle().catch(logError('system bars'));
   // 4. the font licence
   registerPoppinsLicence();
-  // 5. the box store in the documents folder, no sub-folder
-  const store = new BoxStore(defaultBoxFiles(), '');
+  // 5. the box store in the documents folder, no sub-folder: the first entry began its opens
+  const startup = startBoxes();
   // 6. the map is a web view here, so there is no native surface to switch
   // 7. the root
   const navigator = new Navigator();
@@ -57,8 +50,7 @@ export async function main(): Promise<void> {
   if (!root) throw new Error('No #root element');
   createRoot(root).render(
     <MyApp
-      store={store}
-      errors={openErrors}
+      startup={startup}
       createUi={() => new ScreenUi(navigator)}
       renderApp={() => <NavigatorHost navigator={navigator} initial={<InitHomepage />} />}
     />,

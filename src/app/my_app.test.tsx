@@ -7,7 +7,7 @@ import { RecordingUi } from '../model/app_ui';
 import type { AppContext } from '../model/app_context';
 import { MyApp } from './my_app';
 import { SCREEN_FAILED_TEXT } from './screen_fault';
-import type { BoxOpener } from './open_boxes';
+import { StartupRun, type BoxOpener } from './open_boxes';
 
 class Locked extends Error {}
 
@@ -48,12 +48,14 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function mount(store: GatedStore, App: ComponentType = () => null) {
+function mount(
+  store: GatedStore,
+  { startup = new StartupRun(store, errors), App = () => null }: { startup?: StartupRun; App?: ComponentType } = {},
+) {
   let seen: AppContext | null = null;
   render(
     <MyApp
-      store={store}
-      errors={errors}
+      startup={startup}
       createUi={() => new RecordingUi()}
       renderApp={(ctx) => {
         seen = ctx;
@@ -105,6 +107,17 @@ describe('MyApp', () => {
     expect(context()!.holders.isBuilt('Sport')).toBe(false);
   });
 
+  it('draws the application object in its first frame when the opens were done before it mounted', async () => {
+    const store = new GatedStore();
+    const startup = new StartupRun(store, errors);
+    await act(async () => {});
+    for (let i = 0; i < 11; i++) await store.release();
+    await startup.result;
+    mount(store, { startup });
+    expect(screen.queryByTestId('blank-page')).toBeNull();
+    expect(screen.getByText('vibration 2')).toBeInTheDocument();
+  });
+
   it('says the app is open elsewhere when the boxes stay locked', async () => {
     vi.useFakeTimers();
     const store = new GatedStore();
@@ -118,8 +131,10 @@ describe('MyApp', () => {
   it('shows a page with a way on, not a blank screen, when the app itself throws', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const store = new GatedStore();
-    mount(store, () => {
-      throw new Error('app fault');
+    mount(store, {
+      App: () => {
+        throw new Error('app fault');
+      },
     });
     await act(async () => {});
     for (let i = 0; i < 11; i++) await store.release();

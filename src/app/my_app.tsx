@@ -1,5 +1,5 @@
-// The root object: opens the boxes, builds the start-up map, then places the holders
-// above the application object. Until then the page is blank and dark.
+// The root object: waits for the boxes' opens and the start-up map (begun by the first entry),
+// then places the holders above the application object. Until then the page is blank and dark.
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { IonApp } from '@ionic/react';
 import { Holders } from '../provider/holders';
@@ -7,7 +7,7 @@ import { log } from '../util/log';
 import type { AppContext } from '../model/app_context';
 import type { AppUi } from '../model/app_ui';
 import { AppContextProvider } from './app_context_react';
-import { fetchLocalRestAPI, AppOpenElsewhereError, type BoxOpener, type OpenErrors, type Started } from './open_boxes';
+import { AppOpenElsewhereError, type StartupRun, type Started } from './open_boxes';
 import { ResponsiveWrapper } from './responsive_wrapper';
 import { ScreenBoundary } from './lazy_screen';
 import { addDevHandle } from '../platform/dev_handles';
@@ -16,8 +16,8 @@ export const APP_TITLE = 'ORVO CONNECT';
 export const COLORDEF = '#111111';
 
 export interface MyAppProps {
-  store: BoxOpener;
-  errors: OpenErrors;
+  /** The opens of this run; when they are done already, the first frame holds the first screen. */
+  startup: StartupRun;
   /** The UI services the screens implement (dialogs, overlay, root routes). */
   createUi: () => AppUi;
   /** The application object's content once the holders exist (navigator host with the first screen). */
@@ -26,13 +26,15 @@ export interface MyAppProps {
 
 type RootState = { kind: 'loading' } | { kind: 'ready'; started: Started } | { kind: 'elsewhere' };
 
-export function MyApp({ store, errors, createUi, renderApp }: MyAppProps) {
-  const [state, setState] = useState<RootState>({ kind: 'loading' });
+export function MyApp({ startup, createUi, renderApp }: MyAppProps) {
+  const [state, setState] = useState<RootState>(() =>
+    startup.done ? { kind: 'ready', started: startup.done } : { kind: 'loading' },
+  );
 
   useEffect(() => {
     let live = true;
-    fetchLocalRestAPI(store, errors)
-      .then((started) => live && setState({ kind: 'ready', started }))
+    startup.result
+      .then((started) => live && setState((now) => (now.kind === 'ready' ? now : { kind: 'ready', started })))
       .catch((error: unknown) => {
         log.error('Start-up could not read the stored values', error);
         if (live && error instanceof AppOpenElsewhereError) setState({ kind: 'elsewhere' });
@@ -40,7 +42,7 @@ export function MyApp({ store, errors, createUi, renderApp }: MyAppProps) {
     return () => {
       live = false;
     };
-  }, [store, errors]);
+  }, [startup]);
 
   const ctx = useMemo<AppContext | null>(
     () =>

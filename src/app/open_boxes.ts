@@ -71,3 +71,17 @@ export async function fetchLocalRestAPI(store: BoxOpener, errors: OpenErrors): P
   const boxes = await openBoxes(store, errors);
   return { boxes, startup: buildStartupMap(boxes) };
 }
+
+/** One run of `fetchLocalRestAPI`, begun before the root is drawn; `done` once it has delivered. */
+export class StartupRun {
+  done: Started | null = null;
+  readonly result: Promise<Started>;
+
+  constructor(store: BoxOpener, errors: OpenErrors) {
+    this.result = fetchLocalRestAPI(store, errors);
+    this.result.then(
+      (started) => (this.done = started),
+      () => undefined,
+    );
+  }
+}

@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { localDateTimeText } from '../util/values';
+import { localDateTimeMsText, localDateTimeText } from '../util/values';
 import {
   localDateToWatchSeconds,
   watchDays,
   watchSecondsToEpochSeconds,
   watchSecondsToLocalDate,
-  watchTimeConverter,
+  watchTimeTextConverter,
   watchTimeToLocalDate,
 } from './watch_time';
 
@@ -51,17 +51,17 @@ describe('across a daylight-saving change', () => {
     expect(localDateTimeText(watchSecondsToLocalDate(july))).toBe('2024-07-01 12:00:00');
   });
 
-  it('converts a batch as one time at a time does, around both changes of 2024 and inside the skipped hour', () => {
-    const convert = watchTimeConverter();
+  it('converts a batch to the texts one time at a time gives, around both changes of 2024 and inside the skipped hour', () => {
+    const convert = watchTimeTextConverter();
     // 2024-03-31 (02:00 → 03:00) and 2024-10-27 (03:00 → 02:00) in Berlin, every 10 minutes of the
     // day before, the day and the day after, with the odd second and a text time among them
     const days = [new Date(2024, 2, 30), new Date(2024, 9, 26)].map(localDateToWatchSeconds);
     const times = days.flatMap((start) => Array.from({ length: 3 * 144 }, (_, i) => start + i * 600 + (i % 7)));
     for (const seconds of [...times, ...times.map((t) => `${t}`)]) {
-      expect(convert(seconds)?.getTime()).toBe(watchTimeToLocalDate(seconds)?.getTime());
+      expect(convert(seconds)).toBe(localDateTimeMsText(watchTimeToLocalDate(seconds)!));
     }
     const skipped = localDateToWatchSeconds(new Date(2024, 2, 31, 1, 0, 0)) + 5400; // 02:30 on the wall clock
-    expect(localDateTimeText(convert(skipped)!)).toBe(localDateTimeText(watchTimeToLocalDate(skipped)!));
+    expect(convert(skipped)).toBe(localDateTimeMsText(watchTimeToLocalDate(skipped)!));
     expect([convert('12x'), convert(1e15), convert(-1e11)]).toEqual([null, null, null]);
   });
 

@@ -1,5 +1,12 @@
 // The watch counts seconds since 2000-01-01 00:00 of the local wall clock.
-import { isFourDigitYearDate, parseWhole, type DateTimeFields } from '../util/values';
+import {
+  isFourDigitYearDate,
+  localDateText,
+  localDateTimeMsText,
+  pad2,
+  parseWhole,
+  type DateTimeFields,
+} from '../util/values';
 
 /** Epoch seconds of 2000-01-01 00:00 UTC. */
 export const WATCH_EPOCH_SECONDS = 946684800;
@@ -74,28 +81,41 @@ export function watchTimeToLocalDate(value: unknown): Date | null {
 const DAY_MS = SECONDS_PER_DAY * 1000;
 
 /**
- * `watchTimeToLocalDate` for a batch: a day's local midnight is worked out once, and a time of
- * a day without a daylight-saving change is that midnight plus its seconds. Days with a change
- * take the slow road. Made per batch, so a change of the phone's zone reaches the next batch.
+ * `watchTimeToLocalDate` for a batch, as the upload's text ("yyyy-MM-dd HH:mm:ss.SSS"): a day's
+ * local date is worked out once, and a time of a day without a daylight-saving change is that
+ * date and its seconds on the wall clock. Days with a change take the slow road. Made per batch,
+ * so a change of the phone's zone reaches the next batch.
  */
-export function watchTimeConverter(): (value: unknown) => Date | null {
-  // per watch day: its local midnight in epoch ms, or NaN when the day is not a plain 24 hours
-  // of four-digit years
-  const midnights = new Map<number, number>();
+export function watchTimeTextConverter(): (value: unknown) => string | null {
+  // per watch day: "yyyy-MM-dd " of its local midnight, or null when the day is not a plain 24
+  // hours of four-digit years
+  const days = new Map<number, string | null>();
+  // "HH:mm:ss.000" per second of the day: readings come at the same times every day
+  const clock = new Map<number, string>();
   return (value) => {
     const seconds = parseWatchSeconds(value);
     if (seconds === null) return null;
     const day = Math.floor(seconds / SECONDS_PER_DAY);
-    let midnight = midnights.get(day);
-    if (midnight === undefined) {
+    let date = days.get(day);
+    if (date === undefined) {
       const start = watchSecondsToLocalDate(day * SECONDS_PER_DAY);
       const next = watchSecondsToLocalDate((day + 1) * SECONDS_PER_DAY);
       const plain =
         next.getTime() - start.getTime() === DAY_MS && isFourDigitYearDate(start) && isFourDigitYearDate(next);
-      midnight = plain ? start.getTime() : NaN;
-      midnights.set(day, midnight);
+      date = plain ? `${localDateText(start)} ` : null;
+      days.set(day, date);
     }
-    if (Number.isNaN(midnight)) return watchTimeToLocalDate(seconds);
-    return new Date(midnight + (seconds - day * SECONDS_PER_DAY) * 1000);
+    if (date === null) {
+      const local = watchTimeToLocalDate(seconds);
+      return local && localDateTimeMsText(local);
+    }
+    const s = seconds - day * SECONDS_PER_DAY;
+    let time = clock.get(s);
+    if (time === undefined) {
+      const minutes = Math.floor(s / 60);
+      time = `${pad2(Math.floor(minutes / 60))}:${pad2(minutes % 60)}:${pad2(s % 60)}.000`;
+      clock.set(s, time);
+    }
+    return `${date}${time}`;
   };
 }

@@ -6,7 +6,7 @@ import type { AppContext } from '../model/app_context';
 import type { AnswerMap } from '../model/app_ui';
 import type { Box } from '../store/box/types';
 import { postFeatureData } from '../networkutil/post_feature_data';
-import { recordsFrom, storeLater, withLocalTimes, type RecordMap } from './record_lists';
+import { recordsFrom, storeLater, localTimeTexts, type RecordMap } from './record_lists';
 
 export const KEY_ACTIVITIES = 'activities';
 export const KEY_ACTIVITIES_YESTERDAY = 'activitiesYesterday';
@@ -70,7 +70,6 @@ export class BleActivity extends ChangeNotifier {
 
   /** Uploads the watch's activity records ("mTime" in watch seconds); yields the upload's answer. */
   async postToServer(ctx: AppContext, records: readonly RecordMap[]): Promise<AnswerMap | undefined> {
-    const batch = withLocalTimes(records, ['mTime']);
-    return postFeatureData(ctx, batch, '1', { records });
+    return postFeatureData(ctx, records, '1', { records }, localTimeTexts(records, ['mTime']));
   }
 }

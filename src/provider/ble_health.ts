@@ -5,7 +5,7 @@ import type { AppContext } from '../model/app_context';
 import type { AnswerMap } from '../model/app_ui';
 import type { Box } from '../store/box/types';
 import { postFeatureData } from '../networkutil/post_feature_data';
-import { recordsFrom, storeLater, withLocalTimes, type RecordMap } from './record_lists';
+import { recordsFrom, storeLater, localTimeTexts, type RecordMap } from './record_lists';
 
 export const KEY_TEMPERATURE = 'temperature';
 export const KEY_BLOOD_PRESSURE = 'bloodPressure';
@@ -94,7 +94,6 @@ export class BleHealth extends ChangeNotifier {
    * "4" heart rate, "5" heart-rate variability, "7" temperature, "10" stress.
    */
   async postToServer(ctx: AppContext, records: readonly RecordMap[], type: string): Promise<AnswerMap | undefined> {
-    const batch = withLocalTimes(records, ['mTime']);
-    return postFeatureData(ctx, batch, type, { records });
+    return postFeatureData(ctx, records, type, { records }, localTimeTexts(records, ['mTime']));
   }
 }

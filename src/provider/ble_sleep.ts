@@ -8,7 +8,7 @@ import { logError } from '../util/log';
 import { isFourDigitYearDate, isRecord, parseNumber, parseWhole } from '../util/values';
 import { postFeatureData } from '../networkutil/post_feature_data';
 import { KavrinSdk } from '../kavrin_sdk/kavrin_sdk';
-import { recordsFrom, storeLater, withLocalTimes, type RecordMap } from './record_lists';
+import { recordsFrom, storeLater, localTimeTexts, type RecordMap } from './record_lists';
 
 export const KEY_SLEEPS = 'sleeps';
 
@@ -119,7 +119,7 @@ export class BleSleep extends ChangeNotifier {
 
   /** Uploads the watch's sleep records ("mTime" in watch seconds). Not awaited; a bad time throws here. */
   postToServer(ctx: AppContext, records: readonly RecordMap[]): void {
-    const batch = withLocalTimes(records, ['mTime']);
-    postFeatureData(ctx, batch, '6', { records }).catch(logError('BleSleep: upload failed'));
+    const times = localTimeTexts(records, ['mTime']);
+    postFeatureData(ctx, records, '6', { records }, times).catch(logError('BleSleep: upload failed'));
   }
 }

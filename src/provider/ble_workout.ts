@@ -5,7 +5,7 @@ import type { AppContext } from '../model/app_context';
 import type { Box } from '../store/box/types';
 import { logError } from '../util/log';
 import { postFeatureData } from '../networkutil/post_feature_data';
-import { recordsFrom, storeLater, withLocalTimes, type RecordMap } from './record_lists';
+import { recordsFrom, storeLater, localTimeTexts, type RecordMap } from './record_lists';
 import type { RoutePoint } from './sport';
 
 export const KEY_WORKOUTS = 'workouts';
@@ -41,8 +41,10 @@ export class BleWorkout extends ChangeNotifier {
    * route when there is one. Not awaited; a bad watch time throws here, before anything is sent.
    */
   postToServer(ctx: AppContext, workouts: readonly RecordMap[], positions: readonly RoutePoint[]): void {
-    const batch = withLocalTimes(workouts, ['mStart', 'mEnd']);
-    if (positions.length > 0) for (const workout of batch) workout.positions = positions;
-    postFeatureData(ctx, batch, '9', { records: workouts, positions }).catch(logError('BleWorkout: upload failed'));
+    const times = localTimeTexts(workouts, ['mStart', 'mEnd']);
+    const batch = positions.length > 0 ? workouts.map((workout) => ({ ...workout, positions })) : workouts;
+    postFeatureData(ctx, batch, '9', { records: workouts, positions }, times).catch(
+      logError('BleWorkout: upload failed'),
+    );
   }
 }

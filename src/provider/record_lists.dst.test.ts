@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { withLocalTimes } from './record_lists';
+import { localTimeTexts } from './record_lists';
 
 // runs in Europe/Berlin, a zone with daylight saving (vitest.config.ts)
 afterEach(() => vi.useRealTimers());
@@ -14,24 +14,18 @@ describe('watch time across a daylight-saving change', () => {
       'a summer reading converted in winter',
       new Date(2024, 0, 15, 9),
       watchSeconds(2024, 6, 1, 12),
-      '2024-07-01T12:00:00+02:00',
+      '2024-07-01 12:00:00.000',
     ],
     [
       'a winter reading converted in summer',
       new Date(2024, 6, 1, 9),
       watchSeconds(2024, 0, 15, 12),
-      '2024-01-15T12:00:00+01:00',
+      '2024-01-15 12:00:00.000',
     ],
-    [
-      'the night of the change',
-      new Date(2024, 2, 31, 9),
-      watchSeconds(2024, 2, 30, 23, 30),
-      '2024-03-30T23:30:00+01:00',
-    ],
-  ])('%s keeps its wall-clock time', (_name, now, seconds, instant) => {
+    ['the night of the change', new Date(2024, 2, 31, 9), watchSeconds(2024, 2, 30, 23, 30), '2024-03-30 23:30:00.000'],
+  ])('%s keeps its wall-clock time', (_name, now, seconds, local) => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(now);
-    const [copy] = withLocalTimes([{ mTime: seconds }], ['mTime']);
-    expect((copy.mTime as Date).getTime()).toBe(Date.parse(instant));
+    expect(localTimeTexts([{ mTime: seconds }], ['mTime']).mTime).toEqual([local]);
   });
 });

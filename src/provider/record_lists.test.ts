@@ -1,30 +1,32 @@
 import { describe, expect, it } from 'vitest';
-import { recordsFrom, WatchTimeError, withLocalTimes } from './record_lists';
+import { localTimeTexts, recordsFrom, WatchTimeError } from './record_lists';
 
 // the test zone is Asia/Jakarta, UTC+7 the whole year
-describe('withLocalTimes', () => {
+describe('localTimeTexts', () => {
   it.each([
-    [0, '2000-01-01T00:00:00+07:00'],
-    [86400, '2000-01-02T00:00:00+07:00'],
-    ['86400', '2000-01-01T17:00:00Z'],
-    [-3600, '1999-12-31T23:00:00+07:00'],
-    [770000000, '2024-05-26T00:53:20+07:00'],
-  ])('watch time %s is the instant %s', (mTime, instant) => {
-    const [copy] = withLocalTimes([{ mTime }], ['mTime']);
-    expect((copy.mTime as Date).getTime()).toBe(Date.parse(instant));
-    expect((copy.mTime as Date).getMilliseconds()).toBe(0);
+    [0, '2000-01-01 00:00:00.000'],
+    [86400, '2000-01-02 00:00:00.000'],
+    ['86400', '2000-01-02 00:00:00.000'],
+    [-3600, '1999-12-31 23:00:00.000'],
+    [770000000, '2024-05-26 00:53:20.000'],
+  ])('watch time %s is the local date-time %s', (mTime, local) => {
+    expect(localTimeTexts([{ mTime }], ['mTime'])).toEqual({ mTime: [local] });
   });
 
-  it('copies each record, keeping key order and leaving the given records alone', () => {
-    const given = [{ mStart: 0, mStep: 5, mEnd: 60 }];
-    const [copy] = withLocalTimes(given, ['mStart', 'mEnd']);
-    expect(Object.keys(copy)).toEqual(['mStart', 'mStep', 'mEnd']);
-    expect(copy.mEnd).toEqual(new Date(2000, 0, 1, 0, 1));
+  it('gives each time key its texts in record order and leaves the records alone', () => {
+    const given = [
+      { mStart: 0, mStep: 5, mEnd: 60 },
+      { mStart: 120, mEnd: 180 },
+    ];
+    expect(localTimeTexts(given, ['mStart', 'mEnd'])).toEqual({
+      mStart: ['2000-01-01 00:00:00.000', '2000-01-01 00:02:00.000'],
+      mEnd: ['2000-01-01 00:01:00.000', '2000-01-01 00:03:00.000'],
+    });
     expect(given[0]).toEqual({ mStart: 0, mStep: 5, mEnd: 60 });
   });
 
   it.each([[{}], [{ mTime: '12a' }], [{ mTime: 1.5 }], [{ mTime: null }]])('refuses the whole batch for %j', (bad) => {
-    expect(() => withLocalTimes([{ mTime: 1 }, bad], ['mTime'])).toThrow(WatchTimeError);
+    expect(() => localTimeTexts([{ mTime: 1 }, bad], ['mTime'])).toThrow(WatchTimeError);
   });
 });
 

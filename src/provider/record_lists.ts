@@ -1,8 +1,9 @@
 // What the record holders share: lists of record maps from the start-up map, writes that are
-// not awaited, and the batch copies with watch times turned into local date-times.
+// not awaited, and a batch's watch times as the local date-times the upload sends.
 import type { StartupMap } from './startup_map';
 import type { Box, BoxValue } from '../store/box/types';
-import { watchTimeConverter, watchTimeToLocalDate } from '../kavrin_sdk/watch_time';
+import { watchTimeTextConverter, watchTimeToLocalDate } from '../kavrin_sdk/watch_time';
+import type { UploadTimes } from '../networkutil/feature_form';
 import { log, logError } from '../util/log';
 import { asBoxMapList, kindOf } from './holder_values';
 
@@ -40,18 +41,19 @@ export function hasWatchTimes(record: RecordMap, timeKeys: readonly string[]): b
 }
 
 /**
- * Copies of the records with each time key turned into the local date-time it means (the key
- * keeps its place). One record without a whole-number time fails the whole batch.
+ * Per time key, the local date-time each record's watch time means, as the upload's text
+ * ("yyyy-MM-dd HH:mm:ss.SSS"), in record order; the records stay as they are. One record without
+ * a whole-number time fails the whole batch.
  */
-export function withLocalTimes(records: readonly RecordMap[], timeKeys: readonly string[]): RecordMap[] {
-  const toLocalDate = watchTimeConverter();
-  return records.map((record) => {
-    const copy: RecordMap = { ...record };
-    for (const key of timeKeys) {
-      const local = toLocalDate(record[key]);
-      if (local === null) throw new WatchTimeError(key);
-      copy[key] = local;
+export function localTimeTexts(records: readonly RecordMap[], timeKeys: readonly string[]): UploadTimes {
+  const toText = watchTimeTextConverter();
+  const columns = timeKeys.map(() => new Array<string>(records.length));
+  for (let r = 0; r < records.length; r++) {
+    for (let k = 0; k < timeKeys.length; k++) {
+      const text = toText(records[r][timeKeys[k]]);
+      if (text === null) throw new WatchTimeError(timeKeys[k]);
+      columns[k][r] = text;
     }
-    return copy;
-  });
+  }
+  return Object.fromEntries(timeKeys.map((key, k) => [key, columns[k]]));
 }

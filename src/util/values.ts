@@ -219,6 +219,11 @@ export function localDateTimeText(date: Date): string {
   return `${localDateText(date)} ${pad2(date.getHours())}:${pad2(date.getMinutes())}:${pad2(date.getSeconds())}`;
 }
 
+/** "yyyy-MM-dd HH:mm:ss.SSS" of a local date-time, as the server reads uploaded times. */
+export function localDateTimeMsText(date: Date): string {
+  return `${localDateTimeText(date)}.${textOf(date.getMilliseconds()).padStart(3, '0')}`;
+}
+
 /** The value is a plain string-keyed record (a decoded JSON object). */
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Date);

@@ -3,7 +3,9 @@
 // appendFile, and a cut rewrites the part that stays.
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { BoxLockedError } from '../../store/box/errors';
-import type { BoxFile, BoxFiles, BoxLock } from '../../store/box/file_system';
+import type { BoxPaths } from '../../store/box/box_paths';
+import type { BoxFile, BoxFiles, BoxLock, LockedFile } from '../../store/box/file_system';
+import { lockAndReadBySteps } from '../../store/box/lock_and_read';
 import { logError } from '../../util/log';
 import { base64ToBytes, bytesToBase64 } from './base64';
 
@@ -77,6 +79,10 @@ class CapacitorBoxFiles implements BoxFiles {
         holding = false;
       },
     };
+  }
+
+  lockAndRead(folder: string, paths: BoxPaths): Promise<LockedFile> {
+    return lockAndReadBySteps(this, folder, paths);
   }
 }
 

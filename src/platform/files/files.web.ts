@@ -1,7 +1,8 @@
 // The page's side of the box files in the browser: every call goes to the worker that holds
 // the sync access handles (opfs_worker.ts), and its answer comes back by id.
 import { BoxLockedError } from '../../store/box/errors';
-import type { BoxFile, BoxFiles, BoxLock } from '../../store/box/file_system';
+import type { BoxPaths } from '../../store/box/box_paths';
+import type { BoxFile, BoxFiles, BoxLock, LockedFile } from '../../store/box/file_system';
 import { transferable, type OpfsCall, type OpfsCalls, type OpfsOp, type OpfsReply } from './opfs_messages';
 
 type Args<K extends OpfsOp> = OpfsCalls[K]['args'];
@@ -73,20 +74,29 @@ class OpfsBoxFiles implements BoxFiles {
 
   async lock(path: string): Promise<BoxLock> {
     const channel = this.channel;
-    const lock = await channel.call('lock', { path });
-    let held = true;
-    return {
-      release: async () => {
-        if (!held) return;
-        held = false;
-        await channel.call('unlock', { lock });
-      },
-    };
+    return heldLock(channel, await channel.call('lock', { path }));
+  }
+
+  async lockAndRead(folder: string, paths: BoxPaths): Promise<LockedFile> {
+    const channel = this.channel;
+    const { lock, file, bytes, restored } = await channel.call('lockAndRead', { folder, paths });
+    return { lock: heldLock(channel, lock), file: new OpfsBoxFile(channel, file), bytes, restored };
   }
 
   private get channel(): WorkerChannel {
     return (this.opened ??= new WorkerChannel(this.startWorker()));
   }
+}
+
+function heldLock(channel: WorkerChannel, lock: number): BoxLock {
+  let held = true;
+  return {
+    release: async () => {
+      if (!held) return;
+      held = false;
+      await channel.call('unlock', { lock });
+    },
+  };
 }
 
 class OpfsBoxFile implements BoxFile {

@@ -1,4 +1,5 @@
 // The calls the page makes to the box-file worker, and what each answers.
+import type { BoxPaths } from '../../store/box/box_paths';
 
 export interface OpfsCalls {
   makeFolder: { args: { path: string }; answer: null };
@@ -13,6 +14,11 @@ export interface OpfsCalls {
   close: { args: { file: number }; answer: null };
   lock: { args: { path: string }; answer: number };
   unlock: { args: { lock: number }; answer: null };
+  /** An open's file work in one call (BoxFiles.lockAndRead). */
+  lockAndRead: {
+    args: { folder: string; paths: BoxPaths };
+    answer: { lock: number; file: number; bytes: Uint8Array; restored: boolean };
+  };
 }
 
 export type OpfsOp = keyof OpfsCalls;

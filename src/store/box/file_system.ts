@@ -1,6 +1,7 @@
 // The small file interface under the box store: Node `fs` in tests and the benchmark, the
 // browser's private file system (from a worker), the phone's app-data folder.
 // Paths are relative to the implementation's root, with "/" between folders.
+import type { BoxPaths } from './box_paths';
 
 export interface BoxFiles {
   /** Creates the folder and its parents when missing ("" is the root). */
@@ -14,6 +15,19 @@ export interface BoxFiles {
   open(path: string): Promise<BoxFile>;
   /** Creates (empties) the lock file and holds it; a lock held by another store fails with `BoxLockedError`. */
   lock(path: string): Promise<BoxLock>;
+  /**
+   * An open's file work: makes the folder, takes the box's lock, settles a compaction cut short
+   * (`restored` when the copy took the box file's place), opens the box file and reads it whole.
+   * On failure nothing stays open or held.
+   */
+  lockAndRead(folder: string, paths: BoxPaths): Promise<LockedFile>;
+}
+
+export interface LockedFile {
+  lock: BoxLock;
+  file: BoxFile;
+  bytes: Uint8Array;
+  restored: boolean;
 }
 
 export interface BoxFile {

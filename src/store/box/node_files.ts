@@ -5,7 +5,9 @@
 import * as fs from 'node:fs';
 import { resolve } from 'node:path';
 import { BoxLockedError } from './errors';
-import type { BoxFile, BoxFiles, BoxLock } from './file_system';
+import type { BoxPaths } from './box_paths';
+import type { BoxFile, BoxFiles, BoxLock, LockedFile } from './file_system';
+import { lockAndReadBySteps } from './lock_and_read';
 import { logError } from '../../util/log';
 import { parseWhole, textOf } from '../../util/values';
 
@@ -76,6 +78,10 @@ class NodeBoxFiles implements BoxFiles {
         this.io.writeFileSync(file, '');
       },
     };
+  }
+
+  lockAndRead(folder: string, paths: BoxPaths): Promise<LockedFile> {
+    return lockAndReadBySteps(this, folder, paths);
   }
 
   private at(path: string): string {
