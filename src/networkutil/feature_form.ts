@@ -42,8 +42,12 @@ const LAYOUTS: Readonly<Record<string, Layout>> = {
   },
 };
 
-/** A date-time as the server reads it: "yyyy-MM-dd HH:mm:ss.SSS". */
+/**
+ * A date-time as the server reads it: "yyyy-MM-dd HH:mm:ss.SSS". A figure that is no number
+ * (1e400 in the watch's text reads as Infinity) goes up as a missing one, never as "Infinity".
+ */
 function fieldText(value: unknown): string {
+  if (typeof value === 'number' && !Number.isFinite(value)) return textOf(null);
   return value instanceof Date ? localDateTimeMsText(value) : textOf(value);
 }
 

@@ -139,6 +139,22 @@ describe('form fields', () => {
     { latitude: -6.22, longitude: 106.82 },
   ];
 
+  it('sends a figure that is no number as a missing one', async () => {
+    const at = new Date(2000, 0, 2, 0, 0, 0);
+    const fields = await upload(
+      [{ mTime: at, mMode: NaN, mState: 1, mStep: 120, mCalorie: Infinity, mDistance: -Infinity }],
+      '1',
+    );
+    expect(rows(fields)).toEqual([
+      ['detail[0][1]', '2000-01-02 00:00:00.000'],
+      ['detail[0][2]', 'null'],
+      ['detail[0][3]', '1'],
+      ['detail[0][4]', '120'],
+      ['detail[0][5]', 'null'],
+      ['detail[0][6]', 'null'],
+    ]);
+  });
+
   it('a workout with a distance carries its route after field 56; one of distance 0 or none carries none', async () => {
     const fields = await upload(
       [{ mDistance: 0, positions: route }, { mDistance: 1200, mStart: 's', positions: route }, { positions: route }],
