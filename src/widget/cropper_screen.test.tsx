@@ -10,6 +10,9 @@ import { CropperScreen } from './cropper_screen';
 const SETTLED = { timeout: 10_000 };
 
 // jsdom decodes no pictures: the cropping view reports a 300 × 300 frame over a 1200 × 1200 region.
+// It reports from an effect, which may run after its element is in the page: a tap before that
+// finds no region, so the tests wait for the report.
+const reports = vi.hoisted(() => ({ count: 0 }));
 vi.mock('react-easy-crop', () => ({
   default: function FakeCropper(props: {
     image: string;
@@ -23,6 +26,7 @@ vi.mock('react-easy-crop', () => ({
     useEffect(() => {
       onCropSizeChange({ width: 300, height: 300 });
       onCropComplete({}, { x: 10, y: 20, width: 1200, height: 1200 });
+      reports.count++;
     }, [onCropSizeChange, onCropComplete]);
     return (
       <div
@@ -60,6 +64,7 @@ describe('CropperScreen', () => {
     URL.createObjectURL = vi.fn(() => 'blob:picture');
     URL.revokeObjectURL = vi.fn();
     vi.mocked(renderCutOut).mockClear();
+    reports.count = 0;
   });
 
   it('stays on the grey area when the pick is cancelled; Crop Image only writes a debug line', async () => {
@@ -85,6 +90,7 @@ describe('CropperScreen', () => {
   ] as const)('hands back the %s cut-out as PNG at three times the frame size', async (overlayType, shape) => {
     const { onCropped, restore } = setup(PNG, overlayType);
     const cropper = await screen.findByTestId('cropper', {}, SETTLED);
+    await waitFor(() => expect(reports.count).toBeGreaterThan(0), SETTLED);
     expect(cropper).toHaveAttribute('data-shape', shape);
     expect(cropper).toHaveAttribute('data-max-zoom', '2.5');
     fireEvent.click(screen.getByRole('button', { name: 'Crop Image' }));
@@ -103,6 +109,7 @@ describe('CropperScreen', () => {
     vi.mocked(renderCutOut).mockRejectedValueOnce(new Error('the picture cannot be drawn'));
     const { onCropped, lines, restore } = setup(PNG);
     await screen.findByTestId('cropper', {}, SETTLED);
+    await waitFor(() => expect(reports.count).toBeGreaterThan(0), SETTLED);
     fireEvent.click(screen.getByRole('button', { name: 'Crop Image' }));
     await waitFor(() => expect(lines.some((l) => l.text === 'the picture cannot be drawn')).toBe(true), SETTLED);
     expect(onCropped).not.toHaveBeenCalled();
