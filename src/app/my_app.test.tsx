@@ -46,6 +46,7 @@ beforeEach(() => {
 afterEach(() => {
   logged.restore();
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 function mount(
@@ -141,6 +142,5 @@ describe('MyApp', () => {
     expect(screen.getByRole('alert')).toHaveTextContent(SCREEN_FAILED_TEXT);
     expect(screen.getByRole('button', { name: 'Try again' })).toBeInTheDocument();
     expect(logged.errors()).toContain('A screen failed to show app fault');
-    vi.restoreAllMocks();
   });
 });

@@ -126,12 +126,17 @@ it('a tab page that throws while it is left: the chosen tab shows', async () => 
   }
   vi.doMock('../screens/health/menu_dashboard', () => ({ MenuDashboard: () => <ThrowsOnClose layout={false} /> }));
   vi.doMock('../screens/device/menu_device', () => ({ MenuDevice: () => <h1>device tab</h1> }));
-  render(<Shell />);
-  expect(await screen.findByRole('heading', { name: 'closing page' })).toBeInTheDocument();
-  fireEvent.click(screen.getByText('Device'));
-  expect(await screen.findByRole('heading', { name: 'device tab' })).toBeVisible();
-  expect(screen.queryByRole('alert')).toBeNull();
-  expect(crash.reportError).toHaveBeenCalledWith(failure);
+  try {
+    render(<Shell />);
+    expect(await screen.findByRole('heading', { name: 'closing page' })).toBeInTheDocument();
+    fireEvent.click(screen.getByText('Device'));
+    expect(await screen.findByRole('heading', { name: 'device tab' })).toBeVisible();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(crash.reportError).toHaveBeenCalledWith(failure);
+  } finally {
+    vi.doUnmock('../screens/health/menu_dashboard');
+    vi.doUnmock('../screens/device/menu_device');
+  }
 });
 
 it('a screen whose chunk cannot be fetched says so and is not reported as a crash', async () => {

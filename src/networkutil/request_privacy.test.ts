@@ -92,13 +92,31 @@ let unreachable = false;
 let ctx: TestContext;
 let restoreUser: () => void;
 let restoreLog: () => void;
+const realFetch = globalThis.fetch;
+let inFlight = 0;
+
+/** Until no request has been under way or begun for a few turns: the reads an accepted upload starts go on in the background. */
+async function quiet(): Promise<void> {
+  let seen = -1;
+  let calm = 0;
+  for (let turn = 0; turn < 300 && calm < 3; turn++) {
+    await new Promise((r) => setTimeout(r, 10));
+    const now = server.requests.length;
+    calm = inFlight === 0 && now === seen ? calm + 1 : 0;
+    seen = now;
+  }
+}
 
 beforeAll(async () => {
   await server.start();
-  const realFetch = globalThis.fetch;
   // as some platforms do, the network error quotes the whole address
-  globalThis.fetch = (input, init) =>
-    unreachable ? Promise.reject(new TypeError(`fetch failed: ${String(input)}`)) : realFetch(input, init);
+  globalThis.fetch = (input, init) => {
+    inFlight++;
+    const answer = unreachable
+      ? Promise.reject(new TypeError(`fetch failed: ${String(input)}`))
+      : realFetch(input, init);
+    return answer.finally(() => inFlight--);
+  };
   // silent console, still under the reporter's console breadcrumbs (it wraps what is there at start)
   for (const level of ['debug', 'info', 'warn', 'error', 'log'] as const)
     vi.spyOn(console, level).mockImplementation(() => {});
@@ -114,6 +132,8 @@ beforeAll(async () => {
 afterAll(async () => {
   await Sentry.close();
   await server.stop();
+  globalThis.fetch = realFetch;
+  vi.restoreAllMocks();
 });
 
 beforeEach(() => {
@@ -161,8 +181,7 @@ describe.each<Behaviour>(['answering', 'refusing', 'no JSON', 'unreachable'])('w
       logError(name)(error);
       Sentry.captureException(error);
     });
-    // the reads an accepted upload starts in the background
-    await new Promise((r) => setTimeout(r, 30));
+    await quiet();
     Sentry.captureMessage(`after ${name}`);
     await Sentry.flush(2000);
 

@@ -38,7 +38,7 @@ describe('bmiOf', () => {
     [1.7, 0],
     [1e-202, 65],
     [1e-4, 1e308],
-  ])('%d m and %d kg → 0, the zero-height rule', (height, weight) => {
+  ])('%d m and %d kg: no height, no weight or a BMI that is not finite → 0', (height, weight) => {
     expect(bmiOf(height, weight)).toEqual({ value: 0, bmiClass: 'Under Weight' });
   });
 });

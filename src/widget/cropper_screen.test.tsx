@@ -60,6 +60,11 @@ function setup(pick: typeof PNG | null, overlayType: 'circle' | 'rectangle' = 'c
 }
 
 describe('CropperScreen', () => {
+  const { createObjectURL, revokeObjectURL } = URL;
+  afterAll(() => {
+    URL.createObjectURL = createObjectURL;
+    URL.revokeObjectURL = revokeObjectURL;
+  });
   beforeEach(() => {
     URL.createObjectURL = vi.fn(() => 'blob:picture');
     URL.revokeObjectURL = vi.fn();
