@@ -9,6 +9,7 @@ import {
   checkPreview,
   dragControl,
   editor,
+  expectDrawn,
   lastDialPixels,
   leaveRemoteSelfie,
   loadDialBackground,
@@ -124,7 +125,9 @@ test('remote selfie: each watch shutter press takes a photo kept in the document
 
   // a thumbnail from the earlier visit, and leaving again
   await openRemoteSelfie(page);
-  await expect(page.getByRole('button', { name: 'Newest photo' }).locator('img')).toBeVisible();
+  const thumbnail = page.getByRole('button', { name: 'Newest photo' }).locator('img');
+  await expect(thumbnail).toBeVisible();
+  await expectDrawn(thumbnail);
   await leaveRemoteSelfie(page);
 
   const photos = (await privateFiles(page, '')).filter((name) => name.endsWith('.jpg'));

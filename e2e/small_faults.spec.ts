@@ -1,6 +1,6 @@
 // What a new user meets on a first look: a page load without errors, a readable contact list,
 // the alarm pages' accent and snack bar, the face tabs as written.
-import { expect, test, type Locator } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { seedAndLogIn, uniqueMail } from './support/account_steps';
 import { devicePage, openDeviceRow } from './support/alarm_steps';
 import { openFreshApp, openTab } from './support/dashboard_journey';
@@ -46,24 +46,25 @@ test('the alarm pages keep the app bar accent and a bold snack bar; the face tab
   await seedAndLogIn(page, uniqueMail('tampak'));
   await pairK31(page);
   const alarms = await openDeviceRow(page, 'Alarm', 'Alarm Clock');
-  const colour = (l: Locator) => l.evaluate((el) => getComputedStyle(el).color);
-  expect(await colour(alarms.getByRole('button', { name: 'Refresh' }))).toBe('rgb(255, 132, 0)');
-  expect(await colour(alarms.getByRole('button', { name: 'Back' }))).toBe('rgb(255, 132, 0)');
+  await expect(alarms.getByRole('button', { name: 'Refresh' })).toHaveCSS('color', 'rgb(255, 132, 0)');
+  await expect(alarms.getByRole('button', { name: 'Back' })).toHaveCSS('color', 'rgb(255, 132, 0)');
 
   await alarms.getByRole('button', { name: 'Add Alarm' }).click();
   await devicePage(page, 'Detail Alarm').getByRole('button', { name: 'Add Alarm' }).click();
   const toast = page.locator('ion-toast.alarm-toast');
   await expect(toast).toHaveJSProperty('message', 'Start time must be set!');
-  const font = await toast.evaluate((el) => {
-    const style = getComputedStyle(el.shadowRoot!.querySelector('[part~="message"]')!);
-    return { size: style.fontSize, weight: style.fontWeight };
-  });
-  expect(font).toEqual({ size: '20px', weight: '700' });
+  // the toast draws its shadow parts after the property is set
+  const message = toast.locator('[part~="message"]');
+  await expect(message).toHaveCSS('font-size', '20px');
+  await expect(message).toHaveCSS('font-weight', '700');
 
   await devicePage(page, 'Detail Alarm').getByRole('button', { name: 'Back' }).click();
   await alarms.getByRole('button', { name: 'Back' }).click();
   const faces = await openDeviceRow(page, 'Watch Face', 'Watch Face');
   const tabs = faces.locator('ion-segment-button');
+  // Ionic's upper-casing may show before the page's own style applies
+  await expect(tabs).toHaveCount(2);
+  for (const tab of await tabs.all()) await expect(tab).toHaveCSS('text-transform', 'none');
   expect(await tabs.evaluateAll((els) => els.map((el) => (el as HTMLElement).innerText.trim()))).toEqual([
     'Online Dial',
     'Custom Dial',

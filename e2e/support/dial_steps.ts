@@ -1,6 +1,6 @@
 // Steps of the custom dial and remote camera journeys, and reads of what the simulated watch
 // received and of the browser's private files.
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { openTab } from './dashboard_journey';
 
@@ -136,12 +136,17 @@ export async function shootFromWatch(page: Page, before: string | null): Promise
   return src;
 }
 
+/** The image has loaded a picture: a revoked or broken address keeps its box but no pixels. */
+export async function expectDrawn(img: Locator): Promise<void> {
+  await expect.poll(() => img.evaluate((e: HTMLImageElement) => e.complete && e.naturalWidth > 0)).toBe(true);
+}
+
 /** The thumbnail opens the newest photo full screen, drawn from `src`; back closes it. */
 export async function checkPreview(page: Page, src: string): Promise<void> {
   await page.getByRole('button', { name: 'Newest photo' }).click();
   const photo = page.getByRole('img', { name: 'Newest photo' });
   await expect(photo).toHaveAttribute('src', src);
-  await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  await expectDrawn(photo);
   await page.goBack();
   await expect(page.getByRole('main', { name: 'Photo' })).toHaveCount(0);
 }

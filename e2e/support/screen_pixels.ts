@@ -36,6 +36,18 @@ export function onScreen(page: Page, box: Box): Box {
   };
 }
 
+/**
+ * The whole pixels well inside the box: its edges rounded inward, then one more pixel off each
+ * side. A scaled layout puts edges between pixels, where a blended row may read as the map.
+ */
+export function innerPixels(box: Box): Box {
+  const x = Math.ceil(box.x) + 1;
+  const y = Math.ceil(box.y) + 1;
+  const right = Math.floor(box.x + box.width) - 1;
+  const bottom = Math.floor(box.y + box.height) - 1;
+  return { x, y, width: Math.max(0, right - x), height: Math.max(0, bottom - y) };
+}
+
 export async function coloursIn(page: Page, box: Box): Promise<Colours> {
   const png = await page.screenshot({ clip: box, animations: 'disabled' });
   return page.evaluate(async (base64) => {

@@ -2,7 +2,7 @@
 // what the simulated watch, the browser's foreground service and the `Sport` holder hold; what
 // the live sheet and the workout detail's panel show over the map.
 import { expect, type Locator, type Page } from '@playwright/test';
-import { type Box, coloursIn, inset, onScreen } from './screen_pixels';
+import { type Box, coloursIn, innerPixels, inset, onScreen } from './screen_pixels';
 
 interface ServiceHandle {
   shown: { title: string; text: string } | null;
@@ -82,22 +82,28 @@ export async function raiseSheet(page: Page): Promise<void> {
 /** Waits for the grab bar to rest at `fraction` of the free height (the page less the bar). */
 export async function expectSheetAt(page: Page, fraction: number): Promise<void> {
   const height = page.viewportSize()?.height ?? 0;
+  // the glide eases out: near its end it is within a pixel yet still moving, so wait for two
+  // reads in a row to agree as well
+  let last: number | null = null;
   await expect
     .poll(async () => {
       // on screen the layout may be scaled down: the bar's own height says how far
       const bar = await boxOf(grabBar(page));
       const free = height - bar.height;
-      return Math.abs(bar.y + bar.height - (height - fraction * free));
+      const bottom = bar.y + bar.height;
+      const still = bottom === last;
+      last = bottom;
+      return { atStop: Math.abs(bottom - (height - fraction * free)) < 1, still };
     })
-    .toBeLessThan(1);
+    .toEqual({ atStop: true, still: true });
 }
 
 /** No pixel of the map shows through the grab bar (its rounded corners aside) or the sheet. */
 export async function expectSheetOverMap(page: Page): Promise<void> {
   const bar = await boxOf(grabBar(page));
   const straight = { ...bar, x: bar.x + 20, width: bar.width - 40 };
-  expect((await coloursIn(page, onScreen(page, straight))).map).toBe(0);
-  const sheet = onScreen(page, await boxOf(sheetBelow(page)));
+  expect((await coloursIn(page, innerPixels(onScreen(page, straight)))).map).toBe(0);
+  const sheet = innerPixels(onScreen(page, await boxOf(sheetBelow(page))));
   expect(sheet.height).toBeGreaterThan(0);
   expect((await coloursIn(page, sheet)).map).toBe(0);
 }
@@ -108,8 +114,8 @@ export async function expectPauseOnScreen(page: Page): Promise<void> {
   const circle = await boxOf(page.getByRole('button', { name: 'Pause' }));
   expect(circle.y).toBeGreaterThanOrEqual(sheet.y);
   expect(circle.y + circle.height).toBeLessThanOrEqual(sheet.y + sheet.height);
-  expect((await coloursIn(page, circle)).map).toBe(0);
-  const core = await coloursIn(page, inset(circle, 0.2));
+  expect((await coloursIn(page, innerPixels(circle))).map).toBe(0);
+  const core = await coloursIn(page, innerPixels(inset(circle, 0.2)));
   expect(core.accent).toBe(core.total);
 }
 
@@ -117,8 +123,13 @@ export async function expectPauseOnScreen(page: Page): Promise<void> {
 export async function expectMapTiles(page: Page, name: string): Promise<void> {
   const map = page.getByRole('region', { name });
   await expect
+    .poll(() => map.locator('img.leaflet-tile-loaded').count(), {
+      message: 'no map tile loaded: was dist built with `npm run build:local`?',
+    })
+    .toBeGreaterThan(0);
+  await expect
     .poll(async () => {
-      const shown = await coloursIn(page, onScreen(page, await boxOf(map)));
+      const shown = await coloursIn(page, innerPixels(onScreen(page, await boxOf(map))));
       return shown.map / shown.total;
     })
     .toBeGreaterThan(0.5);
@@ -137,7 +148,7 @@ export async function expectTrackPanelOverMap(page: Page): Promise<void> {
     { x: box.x, y: box.y + radius, width: box.width, height: box.height - radius },
   ];
   for (const part of parts) {
-    expect((await coloursIn(page, part)).map).toBe(0);
+    expect((await coloursIn(page, innerPixels(part))).map).toBe(0);
     const missed = await panel.evaluate((element, b) => {
       const points: string[] = [];
       for (let y = b.y + 1; y < b.y + b.height; y += 6) {
