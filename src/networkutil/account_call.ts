@@ -45,14 +45,19 @@ export function refusal(message: string): AnswerMap {
 
 /**
  * The server's own refusal sent with an error status, when its "message" is a text to read:
- * shown as the same refusal with a normal status would be, not replaced by one of our own.
+ * shown as the same refusal with a normal status would be, not replaced by one of our own. Only
+ * a refusal (4xx): a server fault's message may quote its internals.
  */
 export function serverRefusal(error: unknown): (AnswerMap & { message: string }) | null {
-  if (!(error instanceof HttpError) || !error.answer) return null;
+  if (!(error instanceof HttpError) || !error.answer || !isClientError(error.status)) return null;
   const { answer } = error;
   const message = answer.message;
   if (typeof message !== 'string' || message.trim() === '' || isAccountSuccess(answer)) return null;
   return { ...answer, message };
+}
+
+function isClientError(status: number | null): boolean {
+  return status !== null && status >= 400 && status < 500;
 }
 
 /** The refusal shown for a call that got no usable answer. */

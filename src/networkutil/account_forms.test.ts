@@ -408,7 +408,8 @@ describe('a refusal sent with an error status', () => {
   it.each([
     ['an empty message', 422, { status: false, message: ' ' }],
     ['a message that is no text', 400, { status: false, message: 7 }],
-    ['an answer claiming success', 500, { status: true, message: 'saved' }],
+    ['an answer claiming success', 422, { status: true, message: 'saved' }],
+    ['a server fault, whose message may quote its internals', 500, { message: 'SQLSTATE[42S22] near users' }],
   ])('%s gets the refusal of our own', async (_case, status, body) => {
     server.reply({ status, body });
     await postInitialData(ctx, '170', '60', '8000');
@@ -419,6 +420,7 @@ describe('a refusal sent with an error status', () => {
     [401, { status: false, message: 'Unauthenticated' }, 'Unauthenticated'],
     [422, { status: false, message: '' }, 'Technical Error'],
     [500, { status: false }, 'Technical Error'],
+    [503, { status: false, message: 'SQLSTATE[HY000] gone away' }, 'Technical Error'],
   ])('a weight entry answered %i yields the message, else "Technical Error"', async (status, body, expected) => {
     server.reply({ status, body });
     expect(await postNewWeightDataToServer(ctx, { weight: 60 })).toBe(expected);

@@ -46,7 +46,7 @@ const LAYOUTS: Readonly<Record<string, Layout>> = {
  * A date-time as the server reads it: "yyyy-MM-dd HH:mm:ss.SSS". A figure that is no number
  * (1e400 in the watch's text reads as Infinity) goes up as a missing one, never as "Infinity".
  */
-function fieldText(value: unknown): string {
+function uploadText(value: unknown): string {
   if (typeof value === 'number' && !Number.isFinite(value)) return textOf(null);
   return value instanceof Date ? localDateTimeMsText(value) : textOf(value);
 }
@@ -107,7 +107,7 @@ export function emitFeatureFields(
     const names = rowNames(code, i);
     for (let f = 0; f < fields.length; f++) {
       const column = columns[f];
-      form.append(names[f], column ? column[r] : fieldText(record[fields[f][1]]));
+      form.append(names[f], column ? column[r] : uploadText(record[fields[f][1]]));
     }
     if (code === '9') emitRouteFields(record, i, form);
     i++;

@@ -33,6 +33,9 @@ describe('log redaction', () => {
     ['e-mail address', 'Complete the ann.lee+1@example.co.id', 'ann.lee+1@example.co.id'],
     ['international phone number', '{"phone":"+62 812-3456-7890"}', '812-3456-7890'],
     ['national phone number', 'phone 081234567890 saved', '081234567890'],
+    ['phone number ending a sentence', 'Call 081234567890.', '081234567890'],
+    ['percent-encoded e-mail address', 'email=john%2Bdoe%40gmail.com&x=1', 'john'],
+    ['watch address after a line break as JSON writes it', 'failed\\nAA:BB:CC:DD:EE:FF', 'AA:BB:CC:DD:EE:FF'],
   ])('removes the %s', (_label, text, secret) => {
     const out = redact(text);
     expect(out).not.toContain(secret);
@@ -45,6 +48,9 @@ describe('log redaction', () => {
     expect(redact('at 2024-05-01 08:00:00, 1714521600000 ms, 106.0123456789 E, ok?')).toBe(
       'at 2024-05-01 08:00:00, 1714521600000 ms, 106.0123456789 E, ok?',
     );
+    expect(redact('date 08-05-2024 07:30, day 08/05/2024 07:30')).toBe('date 08-05-2024 07:30, day 08/05/2024 07:30');
+    const token = 'Ab9_'.repeat(50_000);
+    expect(redact(`long ${token} end`)).toBe(`long ${token} end`);
   });
 
   it('scrubs registered secrets wherever they appear, objects and errors included', () => {

@@ -60,14 +60,18 @@ const entryPair = new RegExp(`(\\[\\s*(["'])(?:${keyAlternation})\\2\\s*,\\s*)([
 
 export const REDACTED = '[redacted]';
 
+// Each pattern starts only where its text can start and bounds its runs, so a long token or hex
+// dump costs one pass rather than a pass from every position.
 // a query (or, after an absolute address, a fragment): it carries the API key and the watch's address
-const query = /\?[^\s"'<>\\=]*=[^\s"'<>\\]*/g;
-const absoluteTail = /(\b[a-z][a-z\d+.-]*:\/\/[^\s"'<>\\?#]*)([?#])[^\s"'<>\\]*/gi;
+const query = /\?[^\s"'<>\\=?]*=[^\s"'<>\\]*/g;
+const absoluteTail = /((?<![a-z\d+.-])[a-z][a-z\d+.-]{0,31}:\/\/[^\s"'<>\\?#]*)([?#])[^\s"'<>\\]*/gi;
 // a watch's address, also percent-encoded
-const macAddress = /\b[\da-f]{2}(?:(?::|-|%3a)[\da-f]{2}){5}\b/gi;
-const email = /[\w.+-]+(?:@|%40)[a-z\d-]+(?:\.[a-z\d-]+)+/gi;
-// a phone number with its plus sign or its leading 0: 9 to 15 digits, single blanks or dashes between
-const phone = /(?<![\w.+-])(?:\+\d|0)\d(?:[ -]?\d){7,13}(?![\w.])/g;
+const macAddress = /(?<![\da-f])[\da-f]{2}(?:(?::|-|%3a)[\da-f]{2}){5}(?![\da-f])/gi;
+// also percent-encoded ("ann%2B1%40example.com")
+const email = /(?<![\w.+%-])[\w.+%-]{1,64}(?:@|%40)[a-z\d-]+(?:\.[a-z\d-]+)+/gi;
+// a phone number with its plus sign or its leading 0: 9 to 15 digits, single blanks or dashes
+// between; a dd-MM-yyyy date is none
+const phone = /(?<![\w.+-])(?!\d{2}[-/. ]\d{2}[-/. ]\d{4})(?:\+\d|0)\d(?:[ -]?\d){7,13}(?!\w|\.\d)/g;
 
 function withoutPersonalTexts(text: string): string {
   return text

@@ -28,6 +28,12 @@ describe('crash reports', () => {
     expect(scrubEvent(event)?.request.url).toBe('https://api.example.com/api/register/google?[redacted]');
   });
 
+  it('scrub what follows a line break of a message', () => {
+    const text = JSON.stringify(scrubEvent({ message: 'failed\n081234567890\nAA:BB:CC:DD:EE:FF' }));
+    expect(text).not.toContain('081234567890');
+    expect(text).not.toContain('AA:BB:CC:DD:EE:FF');
+  });
+
   it('drop an event that cannot be scrubbed instead of sending it as it is', () => {
     const looped: Record<string, unknown> = { message: 'token=EAAG-loop' };
     looped.self = looped;

@@ -14,7 +14,11 @@ export interface CrashReportOptions {
  */
 export function scrubEvent<T>(event: T): T | null {
   try {
-    const text = JSON.stringify(event, (key, value: unknown) => (key === 'query_string' ? undefined : value));
+    // each text on its own first: in the JSON text a line break is "\n", which hides what follows it
+    const text = JSON.stringify(event, (key, value: unknown) => {
+      if (key === 'query_string') return undefined;
+      return typeof value === 'string' ? redact(value) : value;
+    });
     return JSON.parse(redact(text)) as T;
   } catch {
     return null;

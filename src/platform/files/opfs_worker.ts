@@ -147,7 +147,8 @@ async function lockAndRead(
     if (restored) await rename(paths.copy, paths.box);
     const opened = await openHandle(box ?? ((await fileHandle(paths.box, true)) as FileSystemFileHandle));
     file = opened.file;
-    return { lock: held(release), file, bytes: read(file, 0, opened.size), restored };
+    const bytes = read(file, 0, opened.size);
+    return { lock: held(release), file, bytes, restored };
   } catch (error) {
     if (file !== null) close(file);
     release();
