@@ -1,14 +1,6 @@
 // The browser floors and the naive peer of the box benchmark, next to the store's own worker:
 // the same sync access handles, with nothing of the store in between.
-
-interface SyncAccessHandle {
-  read(buffer: Uint8Array, options?: { at?: number }): number;
-  write(buffer: Uint8Array, options?: { at?: number }): number;
-  truncate(size: number): void;
-  getSize(): number;
-  flush(): void;
-  close(): void;
-}
+import type { SyncAccessHandle } from '../src/platform/files/opfs_lookup';
 
 type FloorCall =
   | { id: number; op: 'append'; path: string; frames: Uint8Array[] }
